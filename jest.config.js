@@ -1,0 +1,35 @@
+// Two projects: plain Node for logic (real SQLite, real HTTP), jest-expo for components and screens.
+const shared = {
+  moduleNameMapper: {
+    '^expo-sqlite$': '<rootDir>/test/sqlite-adapter.ts',
+    '^@/(.*)$': '<rootDir>/$1',
+  },
+  setupFiles: ['<rootDir>/test/setup-common.ts'],
+};
+
+const esmAllowList =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|i18next|react-i18next|react-native-dropdown-picker))';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
+    },
+    {
+      ...shared,
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
+      transformIgnorePatterns: [esmAllowList],
+      setupFiles: [...shared.setupFiles],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-screens.ts'],
+    },
+  ],
+};

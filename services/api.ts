@@ -1,0 +1,139 @@
+import axios, { type AxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+
+import { currentLanguage, i18n } from '@/locales/i18n';
+import { toProblem } from './apiProblem';
+import { log } from './log';
+import { cacheData, getCachedData } from './offlineStorageService';
+import { settings } from './settings';
+import { getToken } from './token';
+
+export type QueryValue = string | number | boolean | null | undefined;
+/** Query parameters given apart from the path; sent in the order given. */
+export type QueryParams = Record<string, QueryValue> | [string, QueryValue][];
+
+export interface RequestOptions {
+  headers?: RawAxiosRequestHeaders;
+  params?: QueryParams;
+}
+
+export interface ApiReply<T = unknown> {
+  data: T;
+  status: number;
+  statusText: string;
+  headers?: unknown;
+  config?: unknown;
+  fromCache?: boolean;
+}
+
+/** What the client asks of the screens around it; set once by the root layout. */
+export interface ApiClientHooks {
+  /** No reply and nothing cached: tell the user. Texts are already translated. */
+  alert: (title: string, text: string) => void;
+  /** The server answered 401. */
+  onUnauthorized: () => void;
+}
+
+/** A request that never answers takes the same road as no reply at all. */
+export const REQUEST_TIMEOUT_MS = 30000;
+const CACHE_TTL_SECONDS = 3600;
+
+const http = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+
+const hooks: ApiClientHooks = {
+  alert: (title, text) => log.warn(`${title}: ${text}`),
+  onUnauthorized: () => log.warn('Unauthorized reply'),
+};
+
+export function configureApiClient(next: Partial<ApiClientHooks> & { timeoutMs?: number }) {
+  const { timeoutMs, ...rest } = next;
+  if (timeoutMs !== undefined) http.defaults.timeout = timeoutMs;
+  Object.assign(hooks, rest);
+}
+
+
+http.interceptors.request.use((config) => {
+  // The user's language always wins over whatever a caller set.
+  config.headers.set('Accept-Language', currentLanguage());
+  return config;
+});
+
+/** Joins base and path with exactly one "/"; "../x" climbs out of the base path. */
+export function joinUrl(base: string, path: string): string {
+  const root = base.endsWith('/') ? base : `${base}/`;
+  const relative = path.replace(/^\/+/, '');
+  if (relative.startsWith('../')) return new URL(relative, root).toString();
+  return root + relative;
+}
+
+export function queryString(params?: QueryParams): string {
+  if (!params) return '';
+  const entries = Array.isArray(params) ? params : Object.entries(params);
+  return entries
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** The path as the service gave it, plus any separately passed query, so pages and filters never share an entry. */
+export function cacheKey(method: string, path: string, params?: QueryParams): string {
+  const query = queryString(params);
+  return `${method.toLowerCase()}:${path}${query ? `?${query}` : ''}`;
+}
+
+const isEmptyBody = (body: unknown) => body === undefined || body === null || body === '';
+
+async function request<T>(
+  method: 'get' | 'post' | 'put',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<ApiReply<T>> {
+  const query = queryString(options.params);
+  const url = joinUrl(settings.apiUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
+  const key = cacheKey(method, path, options.params);
+  const config: AxiosRequestConfig = { method, url, headers: { ...options.headers }, data: body };
+  try {
+    const reply: AxiosResponse<T> = await http.request<T>(config);
+    if (method === 'get' && !isEmptyBody(reply.data)) {
+      await cacheData(key, reply.data, CACHE_TTL_SECONDS);
+    }
+    return reply;
+  } catch (err) {
+    const problem = toProblem(err);
+    if (problem.kind === 'no-reply') {
+      if (method === 'get') {
+        const hit = await getCachedData<T>(key);
+        if (hit !== null) {
+          log.info('Returning cached data for offline access');
+          return { data: hit, status: 200, statusText: 'OK (Cached)', headers: config.headers, config, fromCache: true };
+        }
+      }
+      hooks.alert(i18n.t('common.error'), i18n.t('common.no_internet'));
+    } else if (problem.kind === 'reply' && problem.status === 401) {
+      hooks.onUnauthorized();
+    }
+    throw err;
+  }
+}
+
+export const api = {
+  get: <T = unknown>(path: string, options?: RequestOptions) => request<T>('get', path, undefined, options),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('post', path, body, options),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('put', path, body, options),
+};
+
+export interface HeaderChoice {
+  /** "Authorization: Bearer <token>"; off for sign-in and password reset. */
+  auth?: boolean;
+  apiKey?: boolean;
+  json?: boolean;
+}
+
+/** The headers of a service call, with the token read immediately before the request. */
+export async function serviceHeaders({ auth = true, apiKey = true, json = true }: HeaderChoice = {}) {
+  const headers: Record<string, string> = {};
+  if (json) headers['Content-Type'] = 'application/json';
+  if (apiKey) headers.APIKEY = settings.apiKey;
+  if (auth) headers.Authorization = `Bearer ${(await getToken()) ?? ''}`;
+  return headers;
+}

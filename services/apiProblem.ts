@@ -1,0 +1,94 @@
+import { isAxiosError } from 'axios';
+
+// Every transport outcome is turned into the app's failure forms here, in one place.
+
+export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
+export const OFFLINE_MESSAGE = 'No internet connection. Please check your network and try again.';
+
+export interface ServiceError {
+  error: true;
+  message?: string;
+  /** Validation details of a failure reply that carried no message. */
+  errors?: unknown;
+  /** Sign-in only: no reply arrived. */
+  offline?: true;
+  /** Password reset only. */
+  status?: false;
+}
+
+export interface PagedList<T> {
+  data: T[];
+  totalPages: number;
+  total: number;
+  error: boolean;
+  message?: string;
+}
+
+export type ApiProblem =
+  /** No reply arrived: network down, time-out, dropped connection. */
+  | { kind: 'no-reply'; cause: unknown }
+  /** The server answered with a failure status; `body` is its parsed JSON, if any. */
+  | { kind: 'reply'; status: number; body: Record<string, unknown> | undefined }
+  /** Anything else (a bug, a bad request config). */
+  | { kind: 'other'; cause: unknown };
+
+export function toProblem(err: unknown): ApiProblem {
+  if (isAxiosError(err)) {
+    if (err.response) {
+      const body = err.response.data;
+      return {
+        kind: 'reply',
+        status: err.response.status,
+        body: body && typeof body === 'object' ? (body as Record<string, unknown>) : undefined,
+      };
+    }
+    return { kind: 'no-reply', cause: err };
+  }
+  return { kind: 'other', cause: err };
+}
+
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+
+export const genericError = (): ServiceError => ({ error: true, message: GENERIC_MESSAGE });
+
+/** The reply's `message`, else its `errors`, else the generic form. */
+export function messageOrErrors(err: unknown): ServiceError {
+  const p = toProblem(err);
+  if (p.kind === 'reply' && p.body) {
+    if (nonEmptyText(p.body.message)) return { error: true, message: p.body.message };
+    if (p.body.errors !== undefined && p.body.errors !== null) return { error: true, errors: p.body.errors };
+  }
+  return genericError();
+}
+
+/** Sign-in: no reply is the offline form, then as messageOrErrors. */
+export function offlineOrMessage(err: unknown): ServiceError {
+  if (toProblem(err).kind === 'no-reply') return { error: true, message: OFFLINE_MESSAGE, offline: true };
+  return messageOrErrors(err);
+}
+
+/** The reply's `message` when it has one, else the generic form. */
+export function replyMessage(err: unknown): ServiceError {
+  const p = toProblem(err);
+  if (p.kind === 'reply' && p.body && nonEmptyText(p.body.message)) return { error: true, message: p.body.message };
+  return genericError();
+}
+
+export function pagedError<T>(): PagedList<T> {
+  return { data: [], totalPages: 0, total: 0, error: true, message: GENERIC_MESSAGE };
+}
+
+export function isServiceError(value: unknown): value is ServiceError {
+  return !!value && typeof value === 'object' && (value as { error?: unknown }).error === true;
+}
+
+/** A paged list reply of subsystems 1 and 3. */
+export function toPagedList<T>(paginator: unknown): PagedList<T> {
+  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Record<string, unknown>;
+  return {
+    data: Array.isArray(p.data) ? (p.data as T[]) : [],
+    totalPages: typeof p.last_page === 'number' ? p.last_page : 0,
+    total: typeof p.total === 'number' ? p.total : 0,
+    error: false,
+  };
+}

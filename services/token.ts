@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The bearer token lives in the platform's secure store; everything reads it through here.
+const TOKEN_KEY = 'userToken';
+
+export async function getToken(): Promise<string | null> {
+  return SecureStore.getItemAsync(TOKEN_KEY);
+}
+
+export async function setToken(token: string): Promise<void> {
+  await SecureStore.setItemAsync(TOKEN_KEY, token);
+}
+
+export async function removeToken(): Promise<void> {
+  await SecureStore.deleteItemAsync(TOKEN_KEY);
+}

@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Browsers have no secure store: the web build keeps the token in the key-value store.
+const TOKEN_KEY = 'userToken';
+
+export async function getToken(): Promise<string | null> {
+  return AsyncStorage.getItem(TOKEN_KEY);
+}
+
+export async function setToken(token: string): Promise<void> {
+  await AsyncStorage.setItem(TOKEN_KEY, token);
+}
+
+export async function removeToken(): Promise<void> {
+  await AsyncStorage.removeItem(TOKEN_KEY);
+}
