@@ -51,6 +51,8 @@ export function Dropdown({
         testID={testID}
         itemKey="key"
         listMode="SCROLLVIEW"
+        // A fixed direction opens at once; the automatic one waits on a layout measurement first.
+        dropDownDirection="BOTTOM"
         open={open}
         setOpen={setOpen}
         value={value}

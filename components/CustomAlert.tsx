@@ -1,0 +1,69 @@
+import type { ReactNode } from "react";
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+
+import { Colors } from "./theme";
+
+export type DialogButton = {
+  text: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+export type CustomAlertProps = {
+  visible: boolean;
+  children?: ReactNode;
+  buttons?: DialogButton[];
+  onRequestClose?: () => void;
+};
+
+const DEFAULT_BUTTONS: DialogButton[] = [{ text: "OK", onPress: () => {} }];
+
+/** A dialog with free content; it never hides itself, the caller clears `visible`. */
+export function CustomAlert({ visible, children, buttons = DEFAULT_BUTTONS, onRequestClose }: CustomAlertProps) {
+  const handleBack = () => {
+    if (onRequestClose) onRequestClose();
+    else buttons[0]?.onPress();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleBack}>
+      <View testID="custom-alert-overlay" style={styles.overlay}>
+        <View testID="custom-alert" accessibilityRole="alert" style={styles.box}>
+          {children}
+          <View style={styles.row}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={button.onPress}
+                style={[styles.button, button.style]}
+              >
+                <Text style={[styles.buttonText, button.textStyle]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  box: { width: "80%", backgroundColor: Colors.white, borderRadius: 12, padding: 20, alignItems: "center" },
+  row: { flexDirection: "row", alignSelf: "stretch", marginTop: 16, gap: 10 },
+  button: { flex: 1, backgroundColor: "#007AFF", paddingVertical: 10, borderRadius: 8, alignItems: "center" },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: "600" },
+});
+
+export default CustomAlert;

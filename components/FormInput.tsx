@@ -1,0 +1,87 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useState } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+
+import { Colors } from "./theme";
+
+export type FormInputProps = TextInputProps & {
+  label?: string;
+  required?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export function FormInput({
+  label,
+  required = false,
+  labelStyle,
+  inputStyle,
+  containerStyle,
+  secureTextEntry = false,
+  style,
+  ...inputProps
+}: FormInputProps) {
+  // Taken once: later prop changes do not override what the user toggled.
+  const [hidden, setHidden] = useState(secureTextEntry);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label !== undefined && (
+        <Text testID="form-input-label" style={[styles.label, labelStyle]}>
+          {label}
+          {required && <Text style={styles.required}> *</Text>}
+        </Text>
+      )}
+      <View style={styles.box}>
+        <TextInput
+          placeholderTextColor="#999"
+          {...inputProps}
+          secureTextEntry={hidden}
+          style={style ?? [styles.input, inputStyle]}
+        />
+        {secureTextEntry && (
+          <Pressable
+            testID="form-input-eye"
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? "show" : "hide"}
+            hitSlop={8}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.eye}
+          >
+            <Ionicons name={hidden ? "eye-off-outline" : "eye-outline"} size={20} color="#666" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  label: { color: "#666", fontSize: 14, marginBottom: 6 },
+  required: { color: "red" },
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: 45,
+    borderWidth: 1,
+    borderColor: "#ccc",
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+  },
+  input: { flex: 1, height: "100%", paddingHorizontal: 12, color: Colors.black },
+  eye: { paddingHorizontal: 12 },
+});
+
+export default FormInput;
