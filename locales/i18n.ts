@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { log } from '@/services/log';
+
+import { en } from './en';
+import { flattenTable } from './table';
+import { zh_CN } from './zh_CN';
+import { zh_TW } from './zh_TW';
+
+export type LanguageCode = 'en' | 'zh_CN' | 'zh_TW';
+
+export const DEFAULT_LANGUAGE: LanguageCode = 'zh_CN';
+export const LANGUAGE_STORAGE_KEY = 'language';
+
+// Fixed labels, never looked up; order is the order of the buttons.
+export const languageButtons: readonly { code: LanguageCode; signInLabel: string; drawerLabel: string }[] = [
+  { code: 'zh_CN', signInLabel: '🇨🇳 中文(简体)', drawerLabel: '中文(简体)' },
+  { code: 'zh_TW', signInLabel: '🇹🇼 中文(繁體)', drawerLabel: '中文(繁體)' },
+  { code: 'en', signInLabel: '🇺🇸 English', drawerLabel: 'English' },
+];
+
+const NAMESPACE = 'translation';
+
+// The package's own instance, so `import i18next from 'i18next'` anywhere sees the same set-up.
+export const i18n = i18next;
+
+void i18n.use(initReactI18next).init({
+  resources: {
+    en: { [NAMESPACE]: flattenTable(en) },
+    zh_CN: { [NAMESPACE]: flattenTable(zh_CN) },
+    zh_TW: { [NAMESPACE]: flattenTable(zh_TW) },
+  },
+  // Lookups work from the first line of start-up on, in the default language, until the stored
+  // choice has been read.
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: DEFAULT_LANGUAGE,
+  // Search exactly [current, "zh_CN"]: no "zh" derived from "zh_CN", and codes kept as written
+  // (no canonicalisation through Intl, which rejects the underscore form).
+  load: 'currentOnly',
+  cleanCode: false,
+  ns: [NAMESPACE],
+  defaultNS: NAMESPACE,
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: false,
+  interpolation: { escapeValue: false },
+  // Server messages double as keys and come back unchanged when missing, so "{{...}}" or "$t(...)"
+  // inside one must not be interpolated or nested; no table text has a placeholder.
+  overloadTranslationOptionHandler: (args) => ({
+    ...(typeof args[1] === 'string' ? { defaultValue: args[1] } : {}),
+    skipInterpolation: true,
+  }),
+  initAsync: false,
+  react: { useSuspense: false },
+});
+
+/** The current language, or "zh_CN" while none is set (sent as Accept-Language). */
+export function currentLanguage(): string {
+  return i18n.language || DEFAULT_LANGUAGE;
+}
+
+let setup: Promise<void> | undefined;
+let switched = false;
+
+async function readStoredLanguage(): Promise<string> {
+  try {
+    return (await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)) || DEFAULT_LANGUAGE;
+  } catch (error) {
+    log.warn('[initI18n] Could not read the stored language:', error);
+    return DEFAULT_LANGUAGE;
+  }
+}
+
+/**
+ * Reads the stored choice and makes it the current language. Runs once, at module load; later
+ * calls return the same promise. Nothing needs to wait for it.
+ */
+export function initI18n(): Promise<void> {
+  setup ??= (async () => {
+    const code = await readStoredLanguage();
+    // A switch pressed while the read was still running wins over the stored value.
+    if (!switched) await i18n.changeLanguage(code);
+    log.info(`[initI18n] Language: ${code}`);
+  })();
+  return setup;
+}
+
+/**
+ * Stores the choice, then switches. A failed write rejects and leaves the language as it was;
+ * the caller decides what to show.
+ */
+export async function handleLanguageChange(code: LanguageCode): Promise<void> {
+  await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+  switched = true;
+  // Screens redraw through the hook; nothing here needs the change to have finished.
+  void i18n.changeLanguage(code);
+}
+
+/** The drawer's variant: a failed write is logged and reported with a fixed English alert. */
+export async function handleLanguageChangeWithAlert(
+  code: LanguageCode,
+  showAlert: (title: string, message: string) => void,
+): Promise<void> {
+  try {
+    await handleLanguageChange(code);
+  } catch (error) {
+    log.error('Error changing language:', error);
+    showAlert('Error', 'Failed to change language. Please try again.');
+  }
+}
+
+void initI18n();
+
+export default i18n;
