@@ -19,7 +19,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
+      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|expo/virtual/.*))'],
     },
     {
       ...shared,

@@ -19,3 +19,10 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-file-system/legacy', () => require('./expo-file-system-legacy'));
+
+// The app's diagnostics are expected output; keep test runs readable (SHOW_LOGS=1 shows them).
+if (!process.env.SHOW_LOGS) {
+  for (const kind of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, kind).mockImplementation(() => {});
+  }
+}

@@ -1,0 +1,37 @@
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Alert, StyleSheet, View } from 'react-native';
+
+import { configureApiClient } from '@/services/api';
+import { shouldReturnToSignIn } from '@/services/unauthorizedRoute';
+
+export default function RootLayoutInner() {
+  const router = useRouter();
+  const segments = useSegments();
+  const segmentsRef = useRef<readonly string[]>(segments);
+  segmentsRef.current = segments;
+
+  useEffect(() => {
+    configureApiClient({
+      alert: (title, text) => Alert.alert(title, text),
+      onUnauthorized: () => {
+        if (shouldReturnToSignIn(segmentsRef.current)) router.replace('/(auth)');
+      },
+    });
+  }, [router]);
+
+  return (
+    <View style={styles.fill}>
+      <Stack screenOptions={{ headerShown: false }} initialRouteName="(auth)">
+        <Stack.Screen name="(auth)" />
+        <Stack.Screen name="(offline)" />
+        <Stack.Screen name="(forgotPassword)" />
+        <Stack.Screen name="(drawer)" />
+      </Stack>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

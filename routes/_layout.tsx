@@ -1,0 +1,84 @@
+import '@/locales/i18n';
+
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { persistor, store } from '@/app-state/store';
+import { Colors } from '@/components/theme';
+import { initDB } from '@/database/db';
+import { i18n } from '@/locales/i18n';
+import { checkForUpdates, type UpdateState } from '@/services/checkForUpdates';
+import { log } from '@/services/log';
+import { configureForegroundPresentation } from '@/services/pushPresentation';
+import { getToken } from '@/services/token';
+import { updateService } from '@/services/updateService';
+import RootLayoutInner from './RootLayoutInner';
+
+configureForegroundPresentation();
+
+type TokenProbe = 'pending' | 'found' | 'not-found';
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts({ SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') });
+  const [tokenProbe, setTokenProbe] = useState<TokenProbe>('pending');
+  const [update, setUpdate] = useState<UpdateState>({ downloading: false, message: '' });
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        const token = await getToken();
+        if (!cancelled) setTokenProbe(token ? 'found' : 'not-found');
+        await initDB();
+      } catch (e) {
+        log.error('Initialization error:', e);
+        if (!cancelled) setTokenProbe('not-found');
+        return;
+      }
+      await checkForUpdates({ service: updateService, setState: setUpdate, translate: (k) => i18n.t(k) });
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const ready = fontsLoaded && tokenProbe !== 'pending';
+
+  return (
+    <>
+      {ready && (
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={styles.fill}>
+            <Provider store={store}>
+              <PersistGate loading={null} persistor={persistor}>
+                <RootLayoutInner />
+              </PersistGate>
+            </Provider>
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      )}
+      <Modal visible={update.downloading} transparent animationType="fade" statusBarTranslucent>
+        <View style={styles.backdrop}>
+          <View style={styles.box}>
+            <ActivityIndicator size="large" color={Colors.primary} />
+            <Text style={styles.message}>{i18n.t('common.downloading_update')}</Text>
+            <Text style={styles.hint}>{i18n.t('common.update_please_wait')}</Text>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: Colors.white, borderRadius: 12, padding: 24, width: '80%', alignItems: 'center' },
+  message: { marginTop: 16, fontSize: 16, textAlign: 'center', color: Colors.text },
+  hint: { marginTop: 8, fontSize: 14, textAlign: 'center', color: Colors.textLight },
+});

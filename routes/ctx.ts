@@ -1,0 +1,25 @@
+// The route table handed to the router. Every entry is loaded when first asked for, so a
+// screen's code is read on first use. Add a line here for each new route file.
+// RootLayoutInner lives beside the root layout but is not listed: it is the root stack itself, never a screen.
+type RouteModule = Record<string, unknown>;
+
+const routes: Record<string, () => RouteModule> = {
+  './_layout.tsx': () => require('./_layout'),
+  './+not-found.tsx': () => require('./+not-found'),
+  './(auth)/_layout.tsx': () => require('./(auth)/_layout'),
+  './(offline)/_layout.tsx': () => require('./(offline)/_layout'),
+  './(forgotPassword)/_layout.tsx': () => require('./(forgotPassword)/_layout'),
+  './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
+};
+
+function context(key: string): RouteModule {
+  const load = routes[key];
+  if (!load) throw new Error(`No route file ${key}`);
+  return load();
+}
+
+context.keys = () => Object.keys(routes);
+context.resolve = (key: string) => key;
+context.id = './routes';
+
+export const ctx = context as typeof context & { keys(): string[]; resolve(key: string): string; id: string };

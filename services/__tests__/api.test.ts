@@ -1,0 +1,125 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { initDB, resetDatabaseForTests } from '@/database/db';
+import { i18n } from '@/locales/i18n';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { FakeApi } from '@/test/fake-api';
+import { api, cacheKey, configureApiClient, joinUrl, serviceHeaders } from '../api';
+import { setToken } from '../token';
+
+let server: FakeApi;
+const alert = jest.fn();
+const onUnauthorized = jest.fn();
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
+  configureApiClient({ alert, onUnauthorized, timeoutMs: 300 });
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'api-test-')));
+  await initDB();
+  server.clearRequests();
+  alert.mockReset();
+  onUnauthorized.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await resetDatabaseForTests();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['https://h/api/admin/', 'bookings/sync', 'https://h/api/admin/bookings/sync'],
+  ['https://h/api/admin/', '/bookings/sync', 'https://h/api/admin/bookings/sync'],
+  ['https://h/api/admin', '///bookings/sync', 'https://h/api/admin/bookings/sync'],
+  ['https://h/api/admin/', '../admin-app-version', 'https://h/api/admin-app-version'],
+  ['https://h/api/admin/', 'events/1?page=2', 'https://h/api/admin/events/1?page=2'],
+])('joinUrl(%s, %s)', (base, p, expected) => {
+  expect(joinUrl(base, p)).toBe(expected);
+});
+
+test('the cache key carries separately passed query parameters in their given order', () => {
+  expect(cacheKey('GET', 'notifications', { page: 2, type: 'system', search: undefined })).toBe(
+    'get:notifications?page=2&type=system',
+  );
+  expect(cacheKey('GET', 'events/list?page=1')).toBe('get:events/list?page=1');
+});
+
+test('requests carry the language, the service headers and the query in order', async () => {
+  server.on('GET', 'notifications', { body: { data: [] } });
+  await setToken('tok-1');
+  await i18n.changeLanguage('en');
+  await api.get('notifications', {
+    headers: await serviceHeaders(),
+    params: [['page', 2], ['type', 'a b&c'], ['skip', undefined], ['empty', '']],
+  });
+  const [req] = server.calls('GET', 'notifications');
+  expect(req.query).toEqual([['page', '2'], ['type', 'a b&c'], ['empty', '']]);
+  expect(req.headers).toMatchObject({
+    'accept-language': 'en',
+    'content-type': 'application/json',
+    apikey: 'test-api-key',
+    authorization: 'Bearer tok-1',
+  });
+});
+
+test('"../admin-app-version" reaches the path outside the admin base', async () => {
+  server.on('GET', '/api/admin-app-version', { body: { version: '1.0.0' } });
+  const reply = await api.get('../admin-app-version');
+  expect(reply.data).toEqual({ version: '1.0.0' });
+});
+
+test('offline, a GET is answered from the last stored reply of the same key, and nothing else is', async () => {
+  server.on('GET', 'events/list', (req) => ({ body: { page: req.query[0]?.[1] } }));
+  await api.get('events/list', { params: { page: 1 } });
+  await api.get('events/list', { params: { page: 2 } });
+
+  server.on('GET', 'events/list', { drop: true });
+  const cached = await api.get('events/list', { params: { page: 1 } });
+  expect(cached).toMatchObject({ data: { page: '1' }, status: 200, statusText: 'OK (Cached)', fromCache: true });
+  expect(alert).not.toHaveBeenCalled();
+
+  await expect(api.get('events/list', { params: { page: 3 } })).rejects.toBeTruthy();
+  expect(alert).toHaveBeenCalledTimes(1);
+});
+
+test('a POST without a reply never reads the cache and alerts', async () => {
+  server.on('POST', 'scan/checkin', { drop: true });
+  await i18n.changeLanguage('en');
+  await expect(api.post('scan/checkin', { qr: 'x' })).rejects.toBeTruthy();
+  expect(alert).toHaveBeenCalledWith('Error', 'No internet connection');
+});
+
+test('a request that never answers times out and takes the no-reply road', async () => {
+  server.on('GET', 'slow', { hang: true });
+  await expect(api.get('slow')).rejects.toMatchObject({ code: 'ECONNABORTED' });
+  expect(alert).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [401, 1],
+  [422, 0],
+  [500, 0],
+])('a %i reply rejects with the reply; unauthorized hook called %i time(s)', async (status, calls) => {
+  server.once('GET', 'me', { status, body: { message: 'nope' } });
+  await expect(api.get('me')).rejects.toMatchObject({ response: { status, data: { message: 'nope' } } });
+  expect(onUnauthorized).toHaveBeenCalledTimes(calls);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('an empty GET body is not stored', async () => {
+  server.on('GET', 'empty', { status: 200 });
+  await api.get('empty');
+  server.on('GET', 'empty', { drop: true });
+  await expect(api.get('empty')).rejects.toBeTruthy();
+});

@@ -1,0 +1,2 @@
+// No push service in the browser build.
+export function configureForegroundPresentation() {}
