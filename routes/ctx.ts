@@ -6,9 +6,13 @@ type RouteModule = Record<string, unknown>;
 const routes: Record<string, () => RouteModule> = {
   './_layout.tsx': () => require('./_layout'),
   './+not-found.tsx': () => require('./+not-found'),
+  // (auth)
   './(auth)/_layout.tsx': () => require('./(auth)/_layout'),
+  // (offline)
   './(offline)/_layout.tsx': () => require('./(offline)/_layout'),
+  // (forgotPassword)
   './(forgotPassword)/_layout.tsx': () => require('./(forgotPassword)/_layout'),
+  // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
 };
 

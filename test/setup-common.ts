@@ -22,7 +22,8 @@ jest.mock('expo-file-system/legacy', () => require('./expo-file-system-legacy'))
 
 // The app's diagnostics are expected output; keep test runs readable (SHOW_LOGS=1 shows them).
 if (!process.env.SHOW_LOGS) {
+  // Plain functions, not spies, so a test's restoreAllMocks does not bring the noise back.
   for (const kind of ['log', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(console, kind).mockImplementation(() => {});
+    console[kind] = () => {};
   }
 }

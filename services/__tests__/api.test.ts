@@ -28,9 +28,6 @@ beforeEach(async () => {
   server.clearRequests();
   alert.mockReset();
   onUnauthorized.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {

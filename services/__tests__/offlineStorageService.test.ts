@@ -14,8 +14,6 @@ beforeEach(async () => {
   await initDB();
   now = T0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(async () => {
