@@ -10,7 +10,10 @@ export default function RootLayoutInner() {
   const router = useRouter();
   const segments = useSegments();
   const segmentsRef = useRef<readonly string[]>(segments);
-  segmentsRef.current = segments;
+
+  useEffect(() => {
+    segmentsRef.current = segments;
+  }, [segments]);
 
   useEffect(() => {
     configureApiClient({

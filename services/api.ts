@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import { create as createHttpClient, type AxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 
 import { currentLanguage, i18n } from '@/locales/i18n';
 import { toProblem } from './apiProblem';
@@ -37,7 +37,7 @@ export interface ApiClientHooks {
 export const REQUEST_TIMEOUT_MS = 30000;
 const CACHE_TTL_SECONDS = 3600;
 
-const http = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+const http = createHttpClient({ timeout: REQUEST_TIMEOUT_MS });
 
 const hooks: ApiClientHooks = {
   alert: (title, text) => log.warn(`${title}: ${text}`),

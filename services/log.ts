@@ -16,7 +16,6 @@ function scrub(value: unknown, depth = 0): unknown {
 }
 
 function write(kind: 'log' | 'warn' | 'error', text: string, detail: unknown[]) {
-  // eslint-disable-next-line no-console
   console[kind](text, ...detail.map((d) => scrub(d)));
 }
 

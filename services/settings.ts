@@ -10,7 +10,7 @@ export const settings = {
   get apiKey(): string {
     return process.env.EXPO_PUBLIC_API_KEY ?? '';
   },
-  /** 32-byte AES/HMAC key of the QR tickets, as Base64 (optionally prefixed "base64:") or 32 raw characters. */
+  /** 32-byte AES/HMAC key of the QR tickets, as Base64 (optionally prefixed "base64:"). */
   get qrTicketKey(): string {
     return process.env.EXPO_PUBLIC_QR_TICKET_KEY ?? '';
   },
