@@ -1,0 +1,14 @@
+// The sign-in and account look-up fields share one rule for telling a phone number from an e-mail address.
+
+export { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+
+/** A phone number starts with a digit once trimmed and never holds "@"; anything else is an e-mail address. */
+export function isPhoneIdentifier(text: string): boolean {
+  const trimmed = text.trim();
+  return /^[0-9]/.test(trimmed) && !trimmed.includes('@');
+}
+
+/** What goes to the server: in phone mode the dial code before the text as typed (not trimmed), else the text as typed. */
+export function identifierToSend(text: string, dialCode: string): string {
+  return isPhoneIdentifier(text) ? `${dialCode}${text}` : text;
+}
