@@ -1,0 +1,153 @@
+import { api, serviceHeaders } from './api';
+import { genericError, pagedError, toPagedList, toProblem, type PagedList, type ServiceError } from './apiProblem';
+import { log } from './log';
+
+// Counts of the dashboards and the header badge, and the paged notification lists.
+// The server decides what each number counts; the app only shows them.
+
+/** "resource/get-dashboard": the home tiles. */
+export interface DashboardCounts {
+  events: number;
+  courses: number;
+  orders: number;
+  bookings: number;
+  conferences: number;
+}
+
+/** "resource/get-dashboard-approval": pending requests of each approval kind. */
+export interface ApprovalDashboardCounts {
+  pendingRegistrations: number;
+  pendingMembershipApproval: number;
+  pendingCountryApproval: number;
+  pendingUserCenterApproval: number;
+}
+
+/** "orders/dashboard": the tiles of the order states "new", "processing" and "delivering". */
+export interface OrderDashboardCounts {
+  newOrders: number;
+  processingOrders: number;
+  deliveredOrders: number;
+}
+
+/** "resource/get-notification-count-by-type": unread counts of the two kinds. */
+export interface NotificationCountsByType {
+  approvalNotifications: number;
+  systemNotifications: number;
+}
+
+export type NotificationType = 'approval' | 'system';
+
+/** One item of a page of "notifications". */
+export interface NotificationItem {
+  id: number;
+  title: string;
+  messages: string;
+  /** A true value (true or 1) means read. */
+  is_read: boolean | number;
+  /** UTC date and time as the server wrote it. */
+  created_at: string;
+  type: string;
+}
+
+interface Envelope {
+  data?: unknown;
+}
+
+interface CallLog {
+  /** Whether a token is stored ("[name] Token: exists"). */
+  token?: boolean;
+  /** The payload of a success. */
+  payload?: boolean;
+  /** The reply body or the error's message of a failure. */
+  failure?: boolean;
+}
+
+type Outcome = { ok: true; payload: unknown } | { ok: false };
+
+/** One GET with the service headers; the reply's payload, or a failure that is already logged. */
+async function getPayload(
+  name: string,
+  path: string,
+  logs: CallLog,
+  params?: [string, string | number][],
+): Promise<Outcome> {
+  try {
+    const headers = await serviceHeaders();
+    if (logs.token) log.info(`[${name}] Token:`, headers.Authorization === 'Bearer ' ? 'missing' : 'exists');
+    const reply = await api.get<Envelope>(path, { headers, params });
+    const payload = reply.data && typeof reply.data === 'object' ? reply.data.data : undefined;
+    if (logs.payload) log.info(`[${name}] Data:`, payload);
+    return { ok: true, payload };
+  } catch (err) {
+    if (logs.failure) {
+      const problem = toProblem(err);
+      log.error(`[${name}] Error:`, problem.kind === 'reply' ? problem.body : (err as Error)?.message);
+    }
+    return { ok: false };
+  }
+}
+
+const asRecord = <T>(payload: unknown): T | undefined =>
+  payload && typeof payload === 'object' ? (payload as T) : undefined;
+
+/** An answer without a payload yields nothing: neither counts nor a failure. */
+export async function getDashboardData(): Promise<DashboardCounts | ServiceError | undefined> {
+  const r = await getPayload('getDashboardData', 'resource/get-dashboard', { token: true, payload: true, failure: true });
+  return r.ok ? asRecord<DashboardCounts>(r.payload) : genericError();
+}
+
+export async function getDashboardApprovalData(): Promise<ApprovalDashboardCounts | ServiceError | undefined> {
+  const r = await getPayload('getDashboardApprovalData', 'resource/get-dashboard-approval', {
+    token: true,
+    payload: true,
+    failure: true,
+  });
+  return r.ok ? asRecord<ApprovalDashboardCounts>(r.payload) : genericError();
+}
+
+export async function getDashboardOrderData(): Promise<OrderDashboardCounts | ServiceError | undefined> {
+  const r = await getPayload('getDashboardOrderData', 'orders/dashboard', {});
+  return r.ok ? asRecord<OrderDashboardCounts>(r.payload) : genericError();
+}
+
+/**
+ * The unread count (`messageLog` of the payload). No payload at all is a failure; a payload
+ * without `messageLog` yields nothing.
+ */
+export async function getNotificationCount(): Promise<number | ServiceError | undefined> {
+  const r = await getPayload('getNotificationCount', 'resource/get-notification-count', {
+    token: true,
+    payload: true,
+    failure: true,
+  });
+  const payload = r.ok ? asRecord<{ messageLog?: unknown }>(r.payload) : undefined;
+  if (!payload) return genericError();
+  const count = payload.messageLog;
+  if (typeof count === 'number') return count;
+  // Some servers send counts as numeric text.
+  if (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count))) return Number(count);
+  return undefined;
+}
+
+export async function getNotificationCountByType(): Promise<NotificationCountsByType | ServiceError | undefined> {
+  const r = await getPayload('getNotificationCountByType', 'resource/get-notification-count-by-type', {
+    payload: true,
+  });
+  return r.ok ? asRecord<NotificationCountsByType>(r.payload) : genericError();
+}
+
+/**
+ * One page of notifications of a kind. The query goes as separate parameters, page first; no
+ * payload at all is a failed page.
+ */
+export async function fetchUserNotifications(
+  type: NotificationType | '' = '',
+  page = 1,
+): Promise<PagedList<NotificationItem>> {
+  const r = await getPayload('fetchUserNotifications', 'notifications', { failure: true }, [
+    ['page', page],
+    ['type', type],
+  ]);
+  const payload = r.ok ? asRecord<object>(r.payload) : undefined;
+  return payload ? toPagedList<NotificationItem>(payload) : pagedError<NotificationItem>();
+}
