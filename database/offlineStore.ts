@@ -1,0 +1,391 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { requireDb } from './db';
+import { withExclusiveTransaction } from './exclusiveTransaction';
+
+// The downloaded copy of events and their bookings, the download jobs and the two sync logs.
+// Every value goes in as a "?" parameter. Reads reject when the database is not usable; the
+// callers report that in their own way.
+
+export type SyncStatus = 'pending' | 'synced' | 'failed';
+export type ScanType = 'in' | 'out';
+
+export interface OfflineBooking {
+  id: number;
+  order_number: string | null;
+  event_id: number;
+  event_title: string | null;
+  name: string | null;
+  email: string | null;
+  checked_in_time: string | null;
+  checked_out_time: string | null;
+  sync_status: SyncStatus;
+}
+
+/** A booking as the download delivers it: a missing time means the server sent none. */
+export interface DownloadedBooking {
+  id: number;
+  order_number: string | null;
+  event_id: number;
+  event_title: string | null;
+  name: string | null;
+  email: string | null;
+  checked_in_time?: string | null;
+  checked_out_time?: string | null;
+}
+
+export interface OfflineEvent {
+  id: number;
+  /** 1: listed in offline mode; 0: not listed. */
+  status: number;
+  title: string | null;
+  last_synced: string | null;
+  booking_count: number;
+}
+
+export interface DownloadJob {
+  id: number;
+  event_id: number;
+  status: 'pending' | 'done';
+  page: number;
+  inserted: number;
+  updated_at: string;
+}
+
+export interface BookingStats {
+  success_count: number;
+  pending_count: number;
+  failed_count: number;
+  checkin_count: number;
+  checkout_count: number;
+}
+
+export type OfflineTicketInfo =
+  | { success: true; data: OfflineBooking }
+  | { success: false; error: true; message: 'Ticket not found' };
+
+/** What one upload request carries per booking. */
+export interface UploadRow {
+  id: number;
+  order_number: string | null;
+  checked_in_time: string | null;
+  checked_out_time: string | null;
+}
+
+const JOB_PENDING = 'pending';
+const JOB_DONE = 'done';
+const LISTED = 1;
+const UNLISTED = 0;
+
+const nowIso = () => new Date().toISOString();
+
+// Writes run one after another. A page of the download and the storing of an upload reply each
+// hold a transaction on a connection of their own; an offline scan issued meanwhile waits here
+// instead of being refused as "database is locked", and lands after it, never inside it.
+let writeTail: Promise<unknown> = Promise.resolve();
+
+function serialized<T>(task: () => Promise<T>): Promise<T> {
+  const run = writeTail.then(task);
+  writeTail = run.catch(() => undefined);
+  return run;
+}
+
+// ---- jobs and logs ----
+
+export function startJob(eventId: number): Promise<number> {
+  return serialized(async () => {
+    const result = await requireDb().runAsync(
+      'INSERT INTO jobs (event_id, status, page, inserted, updated_at) VALUES (?, ?, 0, 0, CURRENT_TIMESTAMP)',
+      eventId,
+      JOB_PENDING,
+    );
+    return result.lastInsertRowId;
+  });
+}
+
+const UPDATE_JOB = 'UPDATE jobs SET page = ?, inserted = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?';
+
+export function updateJob(jobId: number, page: number, inserted: number): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync(UPDATE_JOB, page, inserted, jobId);
+  });
+}
+
+export function finishJob(jobId: number): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync('UPDATE jobs SET status = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?', JOB_DONE, jobId);
+  });
+}
+
+export async function getJob(jobId: number): Promise<DownloadJob | null> {
+  return requireDb().getFirstAsync<DownloadJob>('SELECT * FROM jobs WHERE id = ?', jobId);
+}
+
+export async function getLastDownloadTime(eventId: number): Promise<string | null> {
+  const row = await requireDb().getFirstAsync<{ updated_at: string }>(
+    'SELECT updated_at FROM jobs WHERE event_id = ? AND status = ? ORDER BY updated_at DESC LIMIT 1',
+    eventId,
+    JOB_DONE,
+  );
+  return row?.updated_at ?? null;
+}
+
+export function insertLogEventSync(eventId: number): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync('INSERT INTO event_syncs (event_id, last_synced) VALUES (?, ?)', eventId, nowIso());
+  });
+}
+
+export async function getLastSyncTime(eventId: number): Promise<string | null> {
+  const row = await requireDb().getFirstAsync<{ last_synced: string }>(
+    'SELECT last_synced FROM event_syncs WHERE event_id = ? ORDER BY last_synced DESC LIMIT 1',
+    eventId,
+  );
+  return row?.last_synced ?? null;
+}
+
+export function insertCourseLogSync(courseId: number): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync('INSERT INTO course_syncs (course_id, last_synced) VALUES (?, ?)', courseId, nowIso());
+  });
+}
+
+export async function getLastCourseSyncTime(courseId: number): Promise<string | null> {
+  const row = await requireDb().getFirstAsync<{ last_synced: string }>(
+    'SELECT last_synced FROM course_syncs WHERE course_id = ? ORDER BY last_synced DESC LIMIT 1',
+    courseId,
+  );
+  return row?.last_synced ?? null;
+}
+
+/**
+ * A detail load is logged as a sync only when the server answered it: a reply from the
+ * response cache or a failure would show a sync time that no server load backs.
+ */
+export function insertLogEventSyncIfFromServer(eventId: number, loaded: { fromServer: boolean }): Promise<void> {
+  return loaded.fromServer ? insertLogEventSync(eventId) : Promise.resolve();
+}
+
+export function insertCourseLogSyncIfFromServer(courseId: number, loaded: { fromServer: boolean }): Promise<void> {
+  return loaded.fromServer ? insertCourseLogSync(courseId) : Promise.resolve();
+}
+
+// ---- bookings and events ----
+
+// The merge of a downloaded booking in one statement: order number, event, title, name and
+// e-mail come from the server; a time from the server replaces the stored one, a missing one
+// keeps it (an empty text counts as sent); a stored status is kept, a new row starts "pending".
+const MERGE_BOOKING = `INSERT INTO bookings
+    (id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT(id) DO UPDATE SET
+    order_number = excluded.order_number,
+    event_id = excluded.event_id,
+    event_title = excluded.event_title,
+    name = excluded.name,
+    email = excluded.email,
+    checked_in_time = COALESCE(excluded.checked_in_time, bookings.checked_in_time),
+    checked_out_time = COALESCE(excluded.checked_out_time, bookings.checked_out_time),
+    sync_status = COALESCE(bookings.sync_status, excluded.sync_status)`;
+
+const mergeParams = (b: DownloadedBooking) => [
+  b.id,
+  b.order_number ?? null,
+  b.event_id,
+  b.event_title ?? null,
+  b.name ?? null,
+  b.email ?? null,
+  b.checked_in_time ?? null,
+  b.checked_out_time ?? null,
+  'pending',
+];
+
+const REPLACE_EVENT = 'INSERT OR REPLACE INTO events (id, title, status, last_synced) VALUES (?, ?, ?, NULL)';
+
+export function insertBooking(booking: DownloadedBooking): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync(MERGE_BOOKING, mergeParams(booking));
+  });
+}
+
+export function insertEvent(eventId: number, eventTitle: string | null, status: number): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync(REPLACE_EVENT, eventId, eventTitle ?? null, status);
+  });
+}
+
+/**
+ * Stores one downloaded page with its job's progress in one transaction: either the whole page
+ * and the job's new page and count are stored, or (on a failed statement) nothing of the page.
+ * Gives the job's new running count.
+ */
+export function storeBookingPage(
+  jobId: number,
+  page: number,
+  savedBefore: number,
+  bookings: readonly DownloadedBooking[],
+): Promise<number> {
+  return serialized(async () => {
+    // Every booking of a page carries its event: write each event row once per page, with the
+    // title of its last booking, as writing it after every booking would leave it.
+    const events = new Map<number, string | null>();
+    for (const b of bookings) events.set(b.event_id, b.event_title ?? null);
+    await withExclusiveTransaction(requireDb(), async (txn) => {
+      await runPrepared(txn, MERGE_BOOKING, bookings.map(mergeParams));
+      await runPrepared(txn, REPLACE_EVENT, [...events].map(([id, title]) => [id, title, LISTED]));
+      await txn.runAsync(UPDATE_JOB, page, savedBefore + bookings.length, jobId);
+    });
+    return savedBefore + bookings.length;
+  });
+}
+
+async function runPrepared(txn: SQLiteDatabase, sql: string, rows: readonly (string | number | null)[][]) {
+  if (rows.length === 0) return;
+  const statement = await txn.prepareAsync(sql);
+  try {
+    for (const params of rows) await statement.executeAsync(params);
+  } finally {
+    await statement.finalizeAsync();
+  }
+}
+
+const EVENTS_WITH_COUNT = `SELECT e.id, e.status, e.title, e.last_synced, COUNT(b.id) AS booking_count
+  FROM events e LEFT JOIN bookings b ON b.event_id = e.id`;
+
+export async function getAllEvents(): Promise<OfflineEvent[]> {
+  return requireDb().getAllAsync<OfflineEvent>(`${EVENTS_WITH_COUNT} WHERE e.status = ? GROUP BY e.id`, LISTED);
+}
+
+export async function getEventById(eventId: number): Promise<OfflineEvent | null> {
+  return requireDb().getFirstAsync<OfflineEvent>(`${EVENTS_WITH_COUNT} WHERE e.id = ? GROUP BY e.id`, eventId);
+}
+
+export async function getBookingsByEventId(eventId: number): Promise<OfflineBooking[]> {
+  return requireDb().getAllAsync<OfflineBooking>('SELECT * FROM bookings WHERE event_id = ? ORDER BY id ASC', eventId);
+}
+
+export async function getBookingStatsByEventId(eventId: number): Promise<BookingStats> {
+  const row = await requireDb().getFirstAsync<BookingStats>(
+    `SELECT
+      COUNT(CASE WHEN sync_status = ? THEN 1 END) AS success_count,
+      COUNT(CASE WHEN sync_status = ? THEN 1 END) AS pending_count,
+      COUNT(CASE WHEN sync_status = ? THEN 1 END) AS failed_count,
+      COUNT(CASE WHEN checked_in_time IS NOT NULL AND checked_in_time <> '' THEN 1 END) AS checkin_count,
+      COUNT(CASE WHEN checked_out_time IS NOT NULL AND checked_out_time <> '' THEN 1 END) AS checkout_count
+    FROM bookings WHERE event_id = ?`,
+    ['synced', 'pending', 'failed', eventId],
+  );
+  return row ?? { success_count: 0, pending_count: 0, failed_count: 0, checkin_count: 0, checkout_count: 0 };
+}
+
+/** Finds a booking by both keys of its ticket; the scan type plays no part in the look-up. */
+export async function getOfflineTicketInfo(
+  _scanType: ScanType | string,
+  bookingId: number | string,
+  orderNumber: string,
+): Promise<OfflineTicketInfo> {
+  const row = await requireDb().getFirstAsync<OfflineBooking>(
+    'SELECT * FROM bookings WHERE id = ? AND order_number = ?',
+    bookingId,
+    orderNumber,
+  );
+  return row ? { success: true, data: row } : { success: false, error: true, message: 'Ticket not found' };
+}
+
+const RECORD_SCAN: Record<ScanType, string> = {
+  in: 'UPDATE bookings SET checked_in_time = ?, sync_status = ? WHERE id = ? AND order_number = ?',
+  out: 'UPDATE bookings SET checked_out_time = ?, sync_status = ? WHERE id = ? AND order_number = ?',
+};
+
+/**
+ * Records an offline check-in or check-out: the device's time, the row back to "pending", and
+ * its event listed in offline mode again. No earlier scan is tested.
+ */
+export function submitOfflineTicketScan(
+  scanType: ScanType | string,
+  bookingId: number | string,
+  orderNumber: string,
+): Promise<void> {
+  return serialized(async () => {
+    const database = requireDb();
+    const record = RECORD_SCAN[scanType as ScanType];
+    if (record) {
+      await database.runAsync(
+        record,
+        nowIso(),
+        'pending',
+        bookingId,
+        orderNumber,
+      );
+    }
+    await database.runAsync(
+      'UPDATE events SET status = ? WHERE id = (SELECT event_id FROM bookings WHERE id = ? AND order_number = ?)',
+      LISTED,
+      bookingId,
+      orderNumber,
+    );
+  });
+}
+
+// ---- upload selection (scan upload) ----
+
+/** Scanned rows that still wait: pending or failed, with a check-in or check-out time. */
+const SELECTION = `FROM bookings WHERE sync_status IN (?, ?)
+  AND (checked_in_time IS NOT NULL OR checked_out_time IS NOT NULL)`;
+
+/** Without an event id (none or 0) the selection covers every event. */
+function selectionOf(eventId?: number) {
+  return eventId
+    ? { where: ' AND event_id = ?', params: ['pending', 'failed', eventId] }
+    : { where: '', params: ['pending', 'failed'] };
+}
+
+export async function countUploadSelection(eventId?: number): Promise<number> {
+  const { where, params } = selectionOf(eventId);
+  const row = await requireDb().getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n ${SELECTION}${where}`, params);
+  return row?.n ?? 0;
+}
+
+export async function readUploadSelection(eventId: number | undefined, limit: number): Promise<UploadRow[]> {
+  const { where, params } = selectionOf(eventId);
+  return requireDb().getAllAsync<UploadRow>(
+    `SELECT id, order_number, checked_in_time, checked_out_time ${SELECTION}${where} LIMIT ?`,
+    [...params, limit],
+  );
+}
+
+const MARK_SENT_ROW =
+  'UPDATE bookings SET sync_status = ? WHERE id = ? AND checked_in_time IS ? AND checked_out_time IS ?';
+
+/**
+ * Stores the server's answer to one upload in one transaction. Only rows that were sent, and
+ * whose times are still the ones sent, change: a scan recorded while the request was in flight
+ * keeps its new time and stays "pending". An id in both lists ends "failed".
+ */
+export function storeSyncReply(sent: readonly UploadRow[], success: readonly unknown[], failed: readonly unknown[]) {
+  return serialized(async () => {
+    const byId = new Map(sent.map((row) => [row.id, row]));
+    const marks = (ids: readonly unknown[], status: SyncStatus) => {
+      const rows = new Map<number, UploadRow>();
+      for (const raw of ids) {
+        const row = byId.get(Number(raw));
+        if (row) rows.set(row.id, row);
+      }
+      return [...rows.values()].map((r) => [status, r.id, r.checked_in_time, r.checked_out_time]);
+    };
+    const synced = marks(success, 'synced');
+    const refused = marks(failed, 'failed');
+    if (synced.length === 0 && refused.length === 0) return;
+    await withExclusiveTransaction(requireDb(), async (txn) => {
+      await runPrepared(txn, MARK_SENT_ROW, synced);
+      await runPrepared(txn, MARK_SENT_ROW, refused);
+    });
+  });
+}
+
+/** Takes the event off the offline list once nothing of it is left to send. */
+export function hideOfflineEvent(eventId: number): Promise<void> {
+  return serialized(async () => {
+    await requireDb().runAsync('UPDATE events SET status = ? WHERE id = ?', UNLISTED, eventId);
+  });
+}
