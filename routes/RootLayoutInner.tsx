@@ -3,6 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
+import { useNetworkStatus } from '@/app-state/useNetworkStatus';
+import { OfflineNotificationBar } from '@/components/OfflineNotificationBar';
 import { configureApiClient } from '@/services/api';
 import { shouldReturnToSignIn } from '@/services/unauthorizedRoute';
 
@@ -10,6 +12,7 @@ export default function RootLayoutInner() {
   const router = useRouter();
   const segments = useSegments();
   const segmentsRef = useRef<readonly string[]>(segments);
+  useNetworkStatus();
 
   useEffect(() => {
     segmentsRef.current = segments;
@@ -26,6 +29,7 @@ export default function RootLayoutInner() {
 
   return (
     <View style={styles.fill}>
+      <OfflineNotificationBar />
       <Stack screenOptions={{ headerShown: false }} initialRouteName="(auth)">
         <Stack.Screen name="(auth)" />
         <Stack.Screen name="(offline)" />

@@ -1,0 +1,65 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Animated, StyleSheet, Text, useAnimatedValue } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useAppSelector } from "@/app-state/store";
+import { Colors } from "./theme";
+
+const HIDDEN_OFFSET = -80;
+const SLIDE_MS = 300;
+
+/** The red banner at the top of every screen while the connectivity probe says "offline". */
+export function OfflineNotificationBar() {
+  const { t } = useTranslation();
+  const isOnline = useAppSelector((state) => state.network.isOnline);
+  const insets = useSafeAreaInsets();
+  const [visible, setVisible] = useState(false);
+  const offset = useAnimatedValue(HIDDEN_OFFSET);
+  // Going offline raises the flag at once; only the end of a slide-out lowers it.
+  if (!isOnline && !visible) setVisible(true);
+
+  useEffect(() => {
+    if (isOnline) {
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: true }).start(
+        ({ finished }) => {
+          // An interrupted slide-out means the network went away again: keep the banner.
+          if (finished) setVisible(false);
+        },
+      );
+    } else {
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
+    }
+  }, [isOnline, offset]);
+
+  if (!visible && isOnline) return null;
+
+  return (
+    <Animated.View
+      testID="offline-banner"
+      accessibilityRole="alert"
+      style={[styles.bar, { paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
+    >
+      <MaterialIcons name="cloud-off" size={18} color={Colors.white} />
+      <Text style={styles.text}>{t("offline.notification")}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: "100%",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingBottom: 8,
+    paddingHorizontal: 12,
+    backgroundColor: "#FF6B6B",
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  text: { color: Colors.white, textAlign: "center", marginLeft: 8, fontWeight: "600" },
+});
+
+export default OfflineNotificationBar;

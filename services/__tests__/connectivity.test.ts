@@ -1,0 +1,120 @@
+import { EventEmitter } from 'node:events';
+import { configureStore } from '@reduxjs/toolkit';
+
+import networkReducer from '@/app-state/networkSlice';
+import { FakeApi } from '@/test/fake-api';
+import { checkConnection, probeConnection, startConnectivityWatch, type AppStateSource } from '../connectivity';
+
+let server: FakeApi;
+let probeUrl: string;
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  probeUrl = `${server.origin}/generate_204`;
+});
+
+afterAll(() => server.stop());
+
+afterEach(() => {
+  jest.useRealTimers();
+  server.clearRequests();
+});
+
+describe('probeConnection', () => {
+  test.each([
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [404, false],
+    [500, false],
+  ])('an answer with status %i means online: %s', async (status, online) => {
+    server.once('HEAD', '/generate_204', { status });
+    await expect(probeConnection(probeUrl)).resolves.toBe(online);
+    expect(server.calls('HEAD', '/generate_204')).toHaveLength(1);
+  });
+
+  test('a dropped connection is offline', async () => {
+    server.once('HEAD', '/generate_204', { drop: true });
+    await expect(probeConnection(probeUrl)).resolves.toBe(false);
+  });
+
+  test('a probe still unanswered after 5000 ms is cancelled and counts as offline', async () => {
+    jest.useFakeTimers();
+    let arrived!: () => void;
+    const reached = new Promise<void>((r) => (arrived = r));
+    server.once('HEAD', '/generate_204', () => {
+      arrived();
+      return { hang: true };
+    });
+    let result: boolean | undefined;
+    const probe = probeConnection(probeUrl).then((v) => (result = v));
+    await reached;
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await probe;
+    expect(result).toBe(false);
+  });
+
+  test('no configured probe address is offline, not a crash', async () => {
+    await expect(probeConnection('')).resolves.toBe(false);
+  });
+});
+
+describe('checkConnection', () => {
+  test('marks the check running while the probe is out and stores its answer', async () => {
+    const store = configureStore({ reducer: { network: networkReducer } });
+    let answer!: (v: boolean) => void;
+    const pending = checkConnection(store.dispatch, () => new Promise<boolean>((r) => (answer = r)));
+    expect(store.getState().network.isCheckingConnection).toBe(true);
+    answer(false);
+    await expect(pending).resolves.toBe(false);
+    expect(store.getState().network).toEqual({ isOnline: false, isCheckingConnection: false });
+  });
+
+  test('a probe that throws counts as offline', async () => {
+    const store = configureStore({ reducer: { network: networkReducer } });
+    await expect(checkConnection(store.dispatch, () => Promise.reject(new Error('boom')))).resolves.toBe(false);
+    expect(store.getState().network).toEqual({ isOnline: false, isCheckingConnection: false });
+  });
+});
+
+describe('startConnectivityWatch', () => {
+  class FakeAppState extends EventEmitter implements AppStateSource {
+    addEventListener(type: 'change', listener: (state: string) => void) {
+      this.on(type, listener);
+      return { remove: () => this.off(type, listener) };
+    }
+  }
+
+  test('probes at once, every 30000 ms, and 300 ms after the last of quick returns to the foreground', () => {
+    jest.useFakeTimers();
+    const appState = new FakeAppState();
+    const check = jest.fn();
+    const stop = startConnectivityWatch(check, appState);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    jest.advanceTimersByTime(30000);
+    expect(check).toHaveBeenCalledTimes(2);
+
+    appState.emit('change', 'active');
+    jest.advanceTimersByTime(200);
+    appState.emit('change', 'background');
+    appState.emit('change', 'active');
+    jest.advanceTimersByTime(299);
+    expect(check).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(1);
+    expect(check).toHaveBeenCalledTimes(3);
+
+    appState.emit('change', 'inactive');
+    jest.advanceTimersByTime(1000);
+    expect(check).toHaveBeenCalledTimes(3);
+
+    appState.emit('change', 'active');
+    stop();
+    jest.advanceTimersByTime(60000);
+    expect(check).toHaveBeenCalledTimes(3);
+    expect(appState.listenerCount('change')).toBe(0);
+  });
+});
