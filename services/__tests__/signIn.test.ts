@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { User } from '@/app-state/authSlice';
+import { initDB, resetDatabaseForTests } from '@/database/db';
+import { i18n } from '@/locales/i18n';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import type { ServiceError } from '../apiProblem';
+import { cacheData, getCacheStats } from '../offlineStorageService';
+import {
+  buildIdentifier,
+  decideOpening,
+  dialCodeAfterChange,
+  forgetOtherUsersCache,
+  hasEmptyField,
+  isPhoneMode,
+  signInErrorText,
+} from '../signIn';
+
+test.each([
+  ['91234567', true, '+6591234567'],
+  [' 91234567', true, '+65 91234567'],
+  ['9123 4567 ', true, '+659123 4567 '],
+  ['1user@example.com', false, '1user@example.com'],
+  ['user@example.com', false, 'user@example.com'],
+  ['+6591234567', false, '+6591234567'],
+  ['   ', false, '   '],
+  ['', false, ''],
+])('%j: phone mode %s, sent as %j', (text, phone, sent) => {
+  expect(isPhoneMode(text)).toBe(phone);
+  expect(buildIdentifier(text, '+65')).toBe(sent);
+});
+
+test('a chosen code holds in phone mode and falls back to +65 when the text leaves it', () => {
+  expect(buildIdentifier('138000', '+86')).toBe('+86138000');
+  expect(dialCodeAfterChange('1380001', '+86')).toBe('+86');
+  expect(dialCodeAfterChange('a', '+86')).toBe('+65');
+  expect(dialCodeAfterChange('1', dialCodeAfterChange('a', '+86'))).toBe('+65');
+});
+
+test.each([
+  ['', 'pw', true],
+  ['a', '', true],
+  ['a', '   ', false],
+  [' ', 'x', false],
+])('identifier %j, password %j: empty %s', (id, pw, empty) => {
+  expect(hasEmptyField(id, pw)).toBe(empty);
+});
+
+const BOTH = { username: '+6591234567', password: 'pw' };
+const NONE = { username: null, password: null };
+test.each([
+  [true, BOTH, 'tok', 'biometric'],
+  [true, BOTH, null, 'wait'],
+  [true, { username: 'u', password: null }, 'tok', 'check'],
+  [true, NONE, 'tok', 'check'],
+  [false, BOTH, 'tok', 'check'],
+  [false, BOTH, null, 'wait'],
+  [false, NONE, null, 'wait'],
+])('setting %s, credentials %j, token %j: %s', (biometricSetting, credentials, token, step) => {
+  expect(decideOpening({ biometricSetting, credentials, token })).toBe(step);
+});
+
+describe('signInErrorText', () => {
+  beforeAll(() => i18n.changeLanguage('en'));
+  const t = (key: string, d?: string) => (d === undefined ? i18n.t(key) : i18n.t(key, d));
+
+  test.each<[string, ServiceError, string]>([
+    ['a known server message', { error: true, message: 'Invalid credentials' }, 'Invalid credentials'],
+    ['an unknown server message', { error: true, message: 'Account locked' }, 'login.Account locked'],
+    ['errors: field → list', { error: true, errors: { email: ['The email field is required.'], password: ['x'] } }, 'The email field is required.'],
+    ['errors: field → text', { error: true, errors: { password: 'Too short' } }, 'Too short'],
+    ['errors: a list', { error: true, errors: ['', 'Second'] }, 'Second'],
+    ['errors: a known entry', { error: true, errors: { email: ['The email field must be a valid email address.'] } }, 'The email field must be a valid email'],
+    ['errors without any text', { error: true, errors: { email: [] } }, 'Error'],
+    ['neither', { error: true }, 'Error'],
+  ])('%s', (_, result, shown) => {
+    expect(signInErrorText(result, t)).toBe(shown);
+    expect(signInErrorText(result, t)).not.toContain('undefined');
+  });
+});
+
+describe('forgetOtherUsersCache', () => {
+  beforeEach(async () => {
+    setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'signin-test-')));
+    await initDB();
+    await cacheData('get:events/list?page=1', { data: ['theirs'] }, 3600);
+  });
+  afterEach(resetDatabaseForTests);
+
+  const alice: User = { id: 1, email: 'alice@example.com' };
+  test.each<[string, User | null, User, boolean]>([
+    ['the same id', alice, { id: 1, email: 'changed@example.com' }, false],
+    ['another id', alice, { id: 2, email: 'alice@example.com' }, true],
+    ['the same e-mail without ids, in any case', { email: 'Alice@Example.com' }, { email: { email: 'alice@example.com' } }, false],
+    ['another e-mail without ids', { email: 'alice@example.com' }, { email: 'bob@example.com' }, true],
+    ['nobody stored (after sign-out)', null, alice, true],
+  ])('%s', async (_, previous, next, cleared) => {
+    expect(await forgetOtherUsersCache(previous, next)).toBe(cleared);
+    expect((await getCacheStats()).count).toBe(cleared ? 0 : 1);
+  });
+});

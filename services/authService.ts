@@ -1,0 +1,97 @@
+import type { User } from '@/app-state/authSlice';
+
+import { api, serviceHeaders } from './api';
+import { genericError, offlineOrMessage, toProblem, type ServiceError } from './apiProblem';
+import { saveCredentials } from './credentials';
+import { log } from './log';
+import { getToken, setToken } from './token';
+
+interface Envelope<T> {
+  data?: T;
+  message?: string;
+  errors?: unknown;
+}
+
+/** The `data` of a successful "auth/login" reply. */
+export interface SignInReply {
+  token: string;
+  user: User;
+}
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** The envelope's `data` of "auth/logout" (often absent), or the generic failure. */
+export type LogoutResult = JsonValue | undefined | ServiceError;
+
+const isSignInReply = (d: unknown): d is SignInReply => {
+  const r = d as Partial<SignInReply> | null | undefined;
+  return !!r && typeof r.token === 'string' && r.token.length > 0 && !!r.user && typeof r.user === 'object';
+};
+
+/**
+ * Signs in with an e-mail address or dial code + phone number. On success keeps the credentials
+ * for biometric sign-in, then the token, and returns the reply; nothing is stored on failure.
+ */
+export async function login(email: string, password: string, device_token: string): Promise<SignInReply | ServiceError> {
+  let body: Envelope<SignInReply> | undefined;
+  try {
+    const headers = await serviceHeaders({ auth: false });
+    ({ data: body } = await api.post<Envelope<SignInReply>>('auth/login', { email, password, device_token }, { headers }));
+  } catch (err) {
+    return offlineOrMessage(err);
+  }
+  const reply = body?.data;
+  // A success without a token or user would leave the app signed in with nothing to sign in with.
+  if (!isSignInReply(reply)) {
+    log.error('[login] Sign-in reply without token or user');
+    return genericError();
+  }
+  try {
+    await saveCredentials(email, password);
+  } catch (error) {
+    // Biometric sign-in will not find them; password sign-in still works.
+    log.warn('[login] Could not keep the credentials for biometric sign-in:', error);
+  }
+  try {
+    await setToken(reply.token);
+  } catch (error) {
+    log.error('[login] Could not store the token:', error);
+    return genericError();
+  }
+  return reply;
+}
+
+/**
+ * Signs out on the server. `token` is the bearer to sign out; when omitted, the stored token is read.
+ * Changes no stored value: the caller removes the token and the user once this succeeded.
+ */
+export async function logout(token?: string | null): Promise<LogoutResult> {
+  try {
+    const bearer = token === undefined ? await getToken() : token;
+    const headers = { ...(await serviceHeaders({ auth: false })), Authorization: `Bearer ${bearer ?? ''}` };
+    const { data: body } = await api.post<Envelope<JsonValue>>('auth/logout', {}, { headers });
+    return body?.data;
+  } catch (error) {
+    log.error('[logout] Error:', error);
+    return genericError();
+  }
+}
+
+/**
+ * Whether the stored token is still valid. A refusal means no; without any reply (and no cached
+ * answer from the client) the stored token is trusted.
+ */
+export async function check(): Promise<boolean> {
+  try {
+    const { data } = await api.get<{ valid?: unknown }>('auth/check', { headers: await serviceHeaders() });
+    return data?.valid === true;
+  } catch (err) {
+    if (toProblem(err).kind !== 'no-reply') return false;
+    log.info('Offline: Allowing access with existing token');
+    try {
+      return !!(await getToken());
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The identifier and password of the last successful sign-in, kept for biometric sign-in.
+// Written at every sign-in whatever the biometric setting; never logged.
+const USERNAME_KEY = 'biometric_username';
+const PASSWORD_KEY = 'biometric_password';
+
+export interface StoredCredentials {
+  username: string | null;
+  password: string | null;
+}
+
+/** False where the platform has no secure store: nothing is kept and nothing is read. */
+export const credentialsAvailable = true;
+
+export async function saveCredentials(username: string, password: string): Promise<void> {
+  await SecureStore.setItemAsync(USERNAME_KEY, username);
+  await SecureStore.setItemAsync(PASSWORD_KEY, password);
+}
+
+/** Each value is null when it is missing. */
+export async function readCredentials(): Promise<StoredCredentials> {
+  const username = await SecureStore.getItemAsync(USERNAME_KEY);
+  const password = await SecureStore.getItemAsync(PASSWORD_KEY);
+  return { username, password };
+}
+
+export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } =>
+  !!c.username && !!c.password;

@@ -1,0 +1,94 @@
+import type { User } from '@/app-state/authSlice';
+import { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+
+import type { ServiceError } from './apiProblem';
+import { hasBothCredentials, type StoredCredentials } from './credentials';
+import { clearCache } from './offlineStorageService';
+
+type Translate = (key: string, defaultText?: string) => string;
+
+/** Phone mode: the trimmed text begins with a digit and holds no "@". */
+export function isPhoneMode(text: string): boolean {
+  const trimmed = text.trim();
+  return /^[0-9]/.test(trimmed) && !trimmed.includes('@');
+}
+
+/** Leaving phone mode resets the code, so phone mode always starts at the default; a chosen code holds while in it. */
+export function dialCodeAfterChange(text: string, dialCode: string): string {
+  return isPhoneMode(text) ? dialCode : DEFAULT_DIAL_CODE;
+}
+
+/** What goes out as `email`: in phone mode the dial code followed by the text exactly as typed. */
+export function buildIdentifier(text: string, dialCode: string): string {
+  return isPhoneMode(text) ? `${dialCode}${text}` : text;
+}
+
+/** Only a field without any character counts as empty; spaces pass. */
+export const hasEmptyField = (identifier: string, password: string) => identifier.length === 0 || password.length === 0;
+
+export type OpeningStep = 'biometric' | 'check' | 'wait';
+
+/** What the sign-in screen does by itself when it opens. */
+export function decideOpening(opts: {
+  biometricSetting: boolean;
+  credentials: StoredCredentials;
+  token: string | null;
+}): OpeningStep {
+  if (!opts.token) return 'wait';
+  if (opts.biometricSetting && hasBothCredentials(opts.credentials)) return 'biometric';
+  return 'check';
+}
+
+/** The first text inside a validation `errors` value, whatever its nesting (field → list, field → text, list). */
+export function firstErrorText(errors: unknown, depth = 0): string | undefined {
+  if (typeof errors === 'string') return errors.length > 0 ? errors : undefined;
+  if (depth > 4 || !errors || typeof errors !== 'object') return undefined;
+  const values = Array.isArray(errors) ? errors : Object.values(errors as Record<string, unknown>);
+  for (const value of values) {
+    const text = firstErrorText(value, depth + 1);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/** The text of the failure alert; server messages double as keys of "login.". */
+export function signInErrorText(result: ServiceError, t: Translate): string {
+  if (result.message) return t(`login.${result.message}`);
+  const first = firstErrorText(result.errors);
+  // A validation text with no table entry is shown as the server wrote it.
+  if (first !== undefined) return t(`login.${first}`, first);
+  return t('login.error');
+}
+
+function textOf(value: unknown, field: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value && typeof value === 'object') {
+    const inner = (value as Record<string, unknown>)[field];
+    if (typeof inner === 'string') return inner;
+  }
+  return undefined;
+}
+
+function identity(user: User | null | undefined): string | undefined {
+  if (!user) return undefined;
+  const { id } = user;
+  if (typeof id === 'number' || (typeof id === 'string' && id.length > 0)) return `id:${id}`;
+  const email = textOf(user.email, 'email')?.trim().toLowerCase();
+  return email ? `email:${email}` : undefined;
+}
+
+/** Same person by `id`, else by e-mail; an unknown side counts as someone else. */
+export function isSameUser(a: User | null | undefined, b: User | null | undefined): boolean {
+  const left = identity(a);
+  return left !== undefined && left === identity(b);
+}
+
+/**
+ * Cached replies are not tied to a user: when the signed-in person changes (or the previous one is
+ * unknown, as after a sign-out), drop them before the new user is served any. Returns whether it cleared.
+ */
+export async function forgetOtherUsersCache(previous: User | null | undefined, next: User): Promise<boolean> {
+  if (isSameUser(previous, next)) return false;
+  await clearCache();
+  return true;
+}
