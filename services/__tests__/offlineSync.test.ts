@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
+import { getBookingStatsByEventId, getEventById, insertEvent, submitOfflineTicketScan } from '@/database/offlineStore';
+import { FakeApi, type RecordedRequest } from '@/test/fake-api';
+import { acceptAllScans } from '@/test/fixtures/offline';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { configureApiClient } from '../api';
+import { runOfflineSync, syncOfflineScanByEventId } from '../offlineSync';
+import { setToken } from '../token';
+
+const SCANNED = '2024-05-01T09:00:00.000Z';
+
+let server: FakeApi;
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 1000 });
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'offline-sync-')));
+  await initDB();
+  await setToken('tok-sync');
+  server.clearRequests();
+  server.on('POST', 'bookings/sync', acceptAllScans);
+  await insertEvent(101, 'Annual Conference', 1);
+});
+
+afterEach(resetDatabaseForTests);
+
+/** `count` checked-in bookings of an event, ids from `firstId` on. */
+async function seedScanned(count: number, eventId = 101, firstId = 1) {
+  await requireDb().runAsync(
+    `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO bookings (id, order_number, event_id, event_title, name, email, checked_in_time, sync_status)
+     SELECT i, 'ORD-' || CAST(i AS INTEGER), ?, 'Annual Conference', 'Guest', 'g@example.com', ?, 'pending' FROM n`,
+    firstId,
+    firstId + count - 1,
+    eventId,
+    SCANNED,
+  );
+}
+
+const syncCalls = () => server.calls('POST', 'bookings/sync');
+const sentIds = (req: RecordedRequest) => (req.body as { scans: { id: number }[] }).scans.map((s) => s.id);
+const status = async (id: number) =>
+  (await requireDb().getFirstAsync<{ sync_status: string }>('SELECT sync_status FROM bookings WHERE id = ?', id))?.sync_status;
+
+function press(eventId = 101) {
+  const progress: [number, number][] = [];
+  const sleep = jest.fn(async () => {});
+  return runOfflineSync(eventId, { onProgress: (d, t) => progress.push([d, t]), sleep }).then((outcome) => ({
+    ...outcome,
+    progress,
+    sleep,
+  }));
+}
+
+test('1,200 waiting rows, all accepted: 500/1200, 500/700, 200/200, then the event leaves the list', async () => {
+  await seedScanned(1200);
+  await seedScanned(3, 202, 5000);
+  const run = await press();
+  expect(run.progress).toEqual([[500, 1200], [500, 700], [200, 200]]);
+  expect(run.sleep.mock.calls).toEqual([[500], [500], [500]]);
+  expect(syncCalls().map((r) => sentIds(r).length)).toEqual([500, 500, 200]);
+  expect(syncCalls().flatMap(sentIds).every((id) => id < 5000)).toBe(true);
+  expect(run).toMatchObject({ batches: 3, cleared: true });
+  expect((await getEventById(101))?.status).toBe(0);
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ success_count: 1200, pending_count: 0 });
+  expect(await getBookingStatsByEventId(202)).toMatchObject({ pending_count: 3 });
+});
+
+test('every request carries the service headers and the rows as stored', async () => {
+  await seedScanned(1);
+  await requireDb().runAsync('INSERT INTO bookings (id, order_number, event_id, checked_out_time) VALUES (2, NULL, 101, ?)', SCANNED);
+  await syncOfflineScanByEventId(101);
+  const [req] = syncCalls();
+  expect(req.path).toBe('bookings/sync');
+  expect(req.headers).toMatchObject({
+    'content-type': 'application/json',
+    apikey: 'test-api-key',
+    authorization: 'Bearer tok-sync',
+  });
+  expect(req.body).toEqual({
+    scans: [
+      { id: 1, order_number: 'ORD-1', checked_in_time: SCANNED, checked_out_time: null },
+      { id: 2, order_number: null, checked_in_time: null, checked_out_time: SCANNED },
+    ],
+  });
+});
+
+test('3,000 waiting rows: a press sends five batches and keeps the event listed; the next press ends it', async () => {
+  await seedScanned(3000);
+  const first = await press();
+  expect(first).toMatchObject({ batches: 5, cleared: false, last: { hasMore: true } });
+  expect((await getEventById(101))?.status).toBe(1);
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ success_count: 2500, pending_count: 500 });
+
+  const second = await press();
+  expect(second.progress).toEqual([[500, 500]]);
+  expect(second).toMatchObject({ batches: 1, cleared: true });
+  expect((await getEventById(101))?.status).toBe(0);
+  expect(syncCalls()).toHaveLength(6);
+});
+
+test('nothing to send: no request, one pause, and the event leaves the list', async () => {
+  await requireDb().runAsync("INSERT INTO bookings (id, order_number, event_id) VALUES (1, 'ORD-1', 101)");
+  const run = await press();
+  expect(syncCalls()).toHaveLength(0);
+  expect(run).toMatchObject({ batches: 1, cleared: true, last: { syncedThisBatch: 0, totalToSync: 0, hasMore: false } });
+  expect(run.sleep).toHaveBeenCalledTimes(1);
+  // The never-scanned row was not sent and still counts as pending.
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ pending_count: 1 });
+});
+
+test('an id in both lists ends failed and is sent again', async () => {
+  await seedScanned(3);
+  server.on('POST', 'bookings/sync', (req) => ({ body: { success: sentIds(req), failed: [2] } }));
+  expect(await syncOfflineScanByEventId(101)).toEqual({ syncedThisBatch: 3, totalToSync: 3, hasMore: true });
+  expect([await status(1), await status(2), await status(3)]).toEqual(['synced', 'failed', 'synced']);
+});
+
+test('a reply without lists changes nothing; the press stops at five batches with the event listed', async () => {
+  await seedScanned(10);
+  server.on('POST', 'bookings/sync', { body: { message: 'ok' } });
+  const run = await press();
+  expect(run).toMatchObject({ batches: 5, cleared: false, last: { syncedThisBatch: 0, hasMore: true } });
+  expect(run.progress).toEqual(Array(5).fill([0, 10]));
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ pending_count: 10, success_count: 0 });
+  expect((await getEventById(101))?.status).toBe(1);
+});
+
+test('a failed request on the second batch ends the press; its rows stay as they were', async () => {
+  await seedScanned(1200);
+  server.on('POST', 'bookings/sync', { status: 500, body: { message: 'Server Error' } });
+  server.once('POST', 'bookings/sync', acceptAllScans);
+  const run = await press();
+  expect(run).toMatchObject({ batches: 2, cleared: false, last: { syncedThisBatch: 0, totalToSync: 700, hasMore: true, batchFailed: true } });
+  expect(run.progress).toEqual([[500, 1200]]);
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ success_count: 500, pending_count: 700 });
+  expect((await getEventById(101))?.status).toBe(1);
+});
+
+test('a scan recorded while its batch is in flight keeps its new time and stays pending', async () => {
+  await seedScanned(3);
+  server.on('POST', 'bookings/sync', async (req) => {
+    await submitOfflineTicketScan('out', 2, 'ORD-2');
+    return acceptAllScans(req);
+  });
+  const result = await syncOfflineScanByEventId(101);
+  expect(result).toEqual({ syncedThisBatch: 3, totalToSync: 3, hasMore: true });
+  const rescanned = await requireDb().getFirstAsync<{ sync_status: string; checked_out_time: string | null }>(
+    'SELECT sync_status, checked_out_time FROM bookings WHERE id = 2',
+  );
+  expect(rescanned?.sync_status).toBe('pending');
+  expect(rescanned?.checked_out_time).toMatch(/Z$/);
+  expect([await status(1), await status(3)]).toEqual(['synced', 'synced']);
+});
