@@ -1,0 +1,288 @@
+// The attendance screens' one way to the API on events: lists with pinning, the detail, the
+// lists by region, the booking download and the two requests of an online scan. No state here.
+import { api, serviceHeaders } from '@/services/api';
+import { genericError, isServiceError, replyMessage, toProblem, type ServiceError } from '@/services/apiProblem';
+import { log } from '@/services/log';
+
+export type EventId = number | string;
+/** A region's `country_region_id`; the empty text means all regions. */
+export type RegionFilter = number | string;
+export type ScanType = 'in' | 'out';
+
+export interface EventListItem {
+  id: EventId;
+  title: string;
+  translations?: { locale: string; title: string }[];
+  start_date: string;
+  end_date: string;
+  poster?: string | null;
+}
+
+export interface EventDashboard {
+  ongoing_events_data: EventListItem[];
+  upcoming_events_data: EventListItem[];
+}
+
+export interface EventStats {
+  seat_capacity?: number;
+  ticket_sold?: number;
+  seat_availability?: number;
+  checked_in?: number;
+  checked_out?: number;
+  audience?: number;
+}
+
+export interface EventDetail {
+  id: EventId;
+  title: string;
+  start_date: string;
+  end_date: string;
+  start_time?: string;
+  end_time?: string;
+  address?: string;
+  excerpt?: string;
+  stats?: EventStats;
+}
+
+export interface CenterGroup {
+  country_region_id: number | string;
+  region_name: string;
+  total_attendees?: number;
+  total_bookings?: number;
+  total_scanned?: number;
+}
+
+export interface AudienceItem {
+  id: number;
+  customer_display_name: string;
+}
+
+export interface PurchasedBookingItem {
+  id: number;
+  order_number: string;
+  customer_name: string;
+  customer?: { first_name?: string; last_name?: string; profile?: { english_name?: string; alias_name?: string } };
+  personal_info?: { holder_name?: string };
+  referrer_name?: string;
+}
+
+export interface CheckingHistoryItem {
+  id: number;
+  customer_display_name: string;
+  history: { type: string; created_at: string }[];
+}
+
+export interface TicketScanInfo {
+  booking: { order_number: string; customer_name: string; seat?: string | null };
+  scan_type: string;
+  total_checkin_today: number;
+  total_checkout_today: number;
+}
+
+/** One booking of "bookings/download", in the shape the offline store keeps. */
+export interface DownloadedBooking {
+  id: number;
+  order_number: string;
+  event_id: number;
+  name: string;
+  email: string;
+  checked_in_time: string | null;
+  checked_out_time: string | null;
+  event_title: string;
+}
+
+/** A page of a list by region; the items sit under `audiences` whatever the list. */
+export interface EventListPage<T> {
+  audiences: T[];
+  totalPages: number;
+  total: number;
+}
+
+export interface BookingDownloadPage {
+  bookings: DownloadedBooking[];
+  totalPages: number;
+  total: number;
+}
+
+/** The whole answer body. */
+export interface ApiEnvelope<T = unknown> {
+  data?: T;
+  message?: string;
+  errors?: unknown;
+}
+
+type Paginator = { data?: unknown; total?: unknown; per_page?: unknown; last_page?: unknown };
+
+type QueryPair = [name: string, value: string | number | null | undefined];
+
+// Queries are written into the path (so every page and region has its own cache entry);
+// values are encoded so a "&" or "/" in them cannot change the request.
+function withQuery(path: string, pairs: QueryPair[]): string {
+  return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`).join('&')}`;
+}
+
+const segment = (id: EventId) => encodeURIComponent(id);
+
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
+export function pageCount(paginator: unknown): number {
+  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Paginator;
+  const total = asNumber(p.total) ?? 0;
+  const perPage = asNumber(p.per_page);
+  if (perPage !== undefined && perPage > 0) return Math.ceil(total / perPage);
+  const last = asNumber(p.last_page);
+  return last !== undefined && last >= 0 ? last : 0;
+}
+
+function pageParts(paginator: unknown) {
+  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Paginator;
+  return {
+    items: Array.isArray(p.data) ? (p.data as unknown[]) : [],
+    total: asNumber(p.total) ?? 0,
+    totalPages: pageCount(p),
+  };
+}
+
+// The error answer's body, or the error's own message when no answer came; never the request.
+function failureDetail(err: unknown): unknown {
+  const problem = toProblem(err);
+  if (problem.kind === 'reply') return problem.body ?? `status ${problem.status}`;
+  return err instanceof Error ? err.message : String(err);
+}
+
+async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+  const headers = await serviceHeaders();
+  const reply = method === 'get' ? await api.get<ApiEnvelope<T>>(path, { headers }) : await api.post<ApiEnvelope<T>>(path, body, { headers });
+  const envelope = reply.data;
+  return envelope && typeof envelope === 'object' ? envelope : {};
+}
+
+/** GET whose every failure is the generic one; `logAs` names the function in the log line. */
+async function getGeneric<T>(path: string, logAs?: string): Promise<ApiEnvelope<T> | ServiceError> {
+  try {
+    return await send<T>('get', path);
+  } catch (err) {
+    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
+    return genericError();
+  }
+}
+
+/** POST whose failure carries the server's message (the generic one when no answer came). */
+async function postWithMessage<T>(path: string, body: unknown): Promise<ApiEnvelope<T> | ServiceError> {
+  try {
+    return await send<T>('post', path, body);
+  } catch (err) {
+    return replyMessage(err);
+  }
+}
+
+function toDownloadedBooking(raw: unknown): DownloadedBooking {
+  const b = (raw ?? {}) as Record<string, unknown>;
+  return {
+    id: b.id as number,
+    order_number: b.order_number as string,
+    event_id: b.event_id as number,
+    name: b.customer_name as string,
+    email: b.customer_email as string,
+    checked_in_time: (b.checked_in_time as string | null | undefined) ?? null,
+    checked_out_time: (b.checked_out_time as string | null | undefined) ?? null,
+    event_title: b.event_title as string,
+  };
+}
+
+export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
+  const reply = await getGeneric(withQuery('bookings/download', [['page', page], ['event_id', event_id]]), 'fetchEventBookings');
+  if (isServiceError(reply)) return reply;
+  const { items, total, totalPages } = pageParts(reply.data);
+  return { bookings: items.map(toDownloadedBooking), totalPages, total };
+}
+
+// The three lists by region differ only in their two paths and their item.
+const REGION_LISTS = {
+  audiences: { list: 'events/audiences', group: 'events/audiences-center-group' },
+  bookings: { list: 'purchased-bookings', group: 'booking-center-group' },
+  history: { list: 'events/checking-history', group: 'events/checking-history-center-group' },
+} as const;
+
+type RegionList = keyof typeof REGION_LISTS;
+
+function listPage<T>(list: RegionList, name: string) {
+  return async (event_id: EventId, page: number, region: RegionFilter = ''): Promise<EventListPage<T> | ServiceError> => {
+    const path = withQuery(REGION_LISTS[list].list, [['page', page], ['event_id', event_id], ['country_region_id', region]]);
+    const reply = await getGeneric(path, name);
+    if (isServiceError(reply)) return reply;
+    const { items, total, totalPages } = pageParts(reply.data);
+    return { audiences: items as T[], totalPages, total };
+  };
+}
+
+function groupCounts(list: RegionList, name: string) {
+  return async (event_id: EventId, region: RegionFilter = ''): Promise<CenterGroup[] | ServiceError> => {
+    const path = withQuery(REGION_LISTS[list].group, [['country_region_id', region], ['event_id', event_id]]);
+    const reply = await getGeneric<CenterGroup[]>(path, name);
+    if (isServiceError(reply)) return reply;
+    return Array.isArray(reply.data) ? reply.data : [];
+  };
+}
+
+export const fetchEventAudiences = listPage<AudienceItem>('audiences', 'fetchEventAudiences');
+export const fetchEventAudiencesGroup = groupCounts('audiences', 'fetchEventAudiencesGroup');
+export const fetchBookingList = listPage<PurchasedBookingItem>('bookings', 'fetchBookingList');
+export const fetchBookingListGroup = groupCounts('bookings', 'fetchBookingListGroup');
+export const fetchCheckingHistory = listPage<CheckingHistoryItem>('history', 'fetchCheckingHistory');
+export const fetchCheckingHistoryGroup = groupCounts('history', 'fetchCheckingHistoryGroup');
+
+export async function getEventDashboard(): Promise<EventDashboard | ServiceError> {
+  const reply = await getGeneric<EventDashboard>('events/dashboard-data');
+  return isServiceError(reply) ? reply : (reply.data as EventDashboard);
+}
+
+export async function getEventDetail(id: EventId): Promise<EventDetail | ServiceError> {
+  const reply = await getGeneric<EventDetail>(`events/${segment(id)}`);
+  return isServiceError(reply) ? reply : (reply.data as EventDetail);
+}
+
+export async function getPinnedEvents(): Promise<EventListItem[] | ServiceError> {
+  const reply = await getGeneric<EventListItem[]>('events/pinned');
+  return isServiceError(reply) ? reply : (reply.data as EventListItem[]);
+}
+
+function isTicketScanInfo(data: unknown): data is TicketScanInfo {
+  if (!data || typeof data !== 'object') return false;
+  const booking = (data as { booking?: unknown }).booking;
+  return !!booking && typeof booking === 'object';
+}
+
+export async function getTicketScan(payload: string, event_id: EventId, type: ScanType = 'in'): Promise<TicketScanInfo | ServiceError> {
+  const reply = await postWithMessage<TicketScanInfo>('scan/ticket-info', { payload, event_id, type });
+  if (isServiceError(reply)) return reply;
+  // A success without the ticket would leave the panel nothing to show: treat it as a failure.
+  return isTicketScanInfo(reply.data) ? reply.data : genericError();
+}
+
+export async function submitTicketScan(payload: string, event_id: EventId): Promise<unknown> {
+  const reply = await postWithMessage('scan/checkin', { payload, event_id });
+  return isServiceError(reply) ? reply : reply.data;
+}
+
+export async function submitTicketScanOut(payload: string, event_id: EventId): Promise<unknown> {
+  const reply = await postWithMessage('scan/checkout', { payload, event_id });
+  return isServiceError(reply) ? reply : reply.data;
+}
+
+/** The whole body on success, so the caller can show its `message` either way. */
+export function pinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
+  return postWithMessage('events/pin', { event_id });
+}
+
+export function unpinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
+  return postWithMessage('events/unpin', { event_id });
+}
