@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { configureStore } from '@reduxjs/toolkit';
+
+import authReducer, { setUser } from '@/app-state/authSlice';
+import { initDB, resetDatabaseForTests } from '@/database/db';
+import { FakeApi } from '@/test/fake-api';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { configureApiClient } from '../api';
+import { saveCredentials } from '../credentials';
+import { cacheData, getCacheStats } from '../offlineStorageService';
+import { recheckIdentity, signOut, signOutNow, toggleBiometric } from '../session';
+import { getToken, setToken } from '../token';
+
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+const LocalAuthentication = jest.requireMock('expo-local-authentication');
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
+
+let server: FakeApi;
+const user = { name: 'Ann', role: { permissions: [{ key: 'course' }] } };
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 300 });
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'session-test-')));
+  await initDB();
+  secureValues.clear();
+  await AsyncStorage.clear();
+  server.clearRequests();
+});
+afterEach(resetDatabaseForTests);
+
+// The auth slice alone: persistence is not what these tests are about.
+const authStore = () => configureStore({ reducer: { auth: authReducer } });
+
+async function signedIn() {
+  const store = authStore();
+  store.dispatch(setUser(user));
+  await setToken('tok-1');
+  await cacheData('get:resource/get-dashboard', { data: { events: 1 } }, 3600);
+  return store;
+}
+
+describe('signOut', () => {
+  test('an accepted sign-out removes the token, the user and every cached reply, and keeps the rest', async () => {
+    server.on('POST', 'auth/logout', { body: { data: null } });
+    const store = await signedIn();
+    await saveCredentials('+6591234567', 'pw');
+    await AsyncStorage.multiSet([
+      ['biometricEnabled', 'true'],
+      ['language', 'en'],
+    ]);
+
+    await expect(signOut(store.dispatch)).resolves.toEqual({ ok: true });
+
+    expect(server.calls('POST', 'auth/logout')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(await getToken()).toBeNull();
+    expect(store.getState().auth.user).toBeNull();
+    expect((await getCacheStats()).count).toBe(0);
+    expect(await AsyncStorage.multiGet(['biometricEnabled', 'language'])).toEqual([
+      ['biometricEnabled', 'true'],
+      ['language', 'en'],
+    ]);
+    expect(secureValues.get('biometric_password')).toBe('pw');
+  });
+
+  test.each([
+    ['a refusal', { status: 500, body: { message: 'Server Error' } }],
+    ['no connection', { drop: true } as const],
+  ])('%s keeps the user signed in and reports the failure', async (_case, reply) => {
+    server.on('POST', 'auth/logout', reply);
+    const store = await signedIn();
+    const result = await signOut(store.dispatch);
+    expect(result).toEqual({ ok: false, title: 'Something went wrong. Please try again.' });
+    expect(await getToken()).toBe('tok-1');
+    expect(store.getState().auth.user).toEqual(user);
+    expect((await getCacheStats()).count).toBe(1);
+  });
+});
+
+test('signOutNow sends the token it read before removing it, without waiting for the answer', async () => {
+  server.on('POST', 'auth/logout', { hang: true });
+  const store = await signedIn();
+  await signOutNow(store.dispatch);
+  expect(await getToken()).toBeNull();
+  expect(store.getState().auth.user).toBeNull();
+  expect((await getCacheStats()).count).toBe(0);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.calls('POST', 'auth/logout')[0].headers.authorization).toBe('Bearer tok-1');
+});
+
+describe('toggleBiometric', () => {
+  test.each([
+    ['on, both credentials stored', true, true, 'enabled', 'true', true],
+    ['on, no credentials', true, false, 'missing-credentials', null, false],
+    ['off', false, true, 'disabled', 'false', false],
+  ])('%s', async (_case, on, stored, outcome, written, inStore) => {
+    const store = authStore();
+    if (stored) await saveCredentials('a@b.c', 'pw');
+    await expect(toggleBiometric(on, store.dispatch)).resolves.toBe(outcome);
+    expect(await AsyncStorage.getItem('biometricEnabled')).toBe(written);
+    expect(store.getState().auth.biometricEnabled).toBe(inStore);
+  });
+
+  test('a storage failure is thrown to the caller', async () => {
+    const store = authStore();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(toggleBiometric(false, store.dispatch)).rejects.toThrow('disk full');
+  });
+});
+
+describe('recheckIdentity', () => {
+  test.each([
+    ['no hardware', false, true, { success: true }, true, 'skipped', false],
+    ['nothing enrolled', true, false, { success: true }, true, 'skipped', false],
+    ['drawer gone before the prompt', true, true, { success: true }, false, 'skipped', false],
+    ['prompt passed', true, true, { success: true }, true, 'passed', true],
+    ['prompt cancelled', true, true, { success: false, error: 'user_cancel' }, true, 'failed', true],
+    ['prompt raises', true, true, new Error('boom'), true, 'failed', true],
+  ])('%s', async (_case, hardware, enrolled, prompt, mounted, outcome, prompted) => {
+    LocalAuthentication.hasHardwareAsync.mockResolvedValue(hardware);
+    LocalAuthentication.isEnrolledAsync.mockResolvedValue(enrolled);
+    LocalAuthentication.authenticateAsync.mockReset();
+    if (prompt instanceof Error) LocalAuthentication.authenticateAsync.mockRejectedValue(prompt);
+    else LocalAuthentication.authenticateAsync.mockResolvedValue(prompt);
+
+    await expect(recheckIdentity(() => mounted)).resolves.toBe(outcome);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(prompted ? 1 : 0);
+    if (prompted) {
+      expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ promptMessage: 'Authenticate to continue', cancelLabel: 'Cancel', disableDeviceFallback: false }),
+      );
+    }
+  });
+});
