@@ -14,6 +14,11 @@ const routes: Record<string, () => RouteModule> = {
   './(forgotPassword)/_layout.tsx': () => require('./(forgotPassword)/_layout'),
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
+  // event
+  './event/scanIn.tsx': () => require('./event/scanIn'),
+  './event/scanOut.tsx': () => require('./event/scanOut'),
+  // navigation
+  './navigation/EventStack.tsx': () => require('./navigation/EventStack'),
 };
 
 function context(key: string): RouteModule {

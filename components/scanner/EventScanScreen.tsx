@@ -1,0 +1,89 @@
+import { useRoute, type RouteProp } from 'expo-router/build/react-navigation/native';
+import { useCallback } from 'react';
+import { Alert, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { i18n } from '@/locales/i18n';
+import type { EventStackParamList } from '@/routes/navigation/EventStack';
+
+import {
+  BLANK_EVENT_RESULT,
+  EVENT_SCANNERS,
+  eventScanFallback,
+  processEventTicket,
+  type EventScannerSettings,
+  type EventScanResult,
+} from './eventScanner';
+import { PanelField, PanelRow, ResultPanel } from './ResultPanel';
+import { ScannerFrame } from './ScannerFrame';
+import { useScanSession } from './useScanSession';
+import { useScannerSounds } from './useScannerSounds';
+
+const showAlert = (title: string, text: string) => Alert.alert(title, text, [{ text: i18n.t('common.ok') }]);
+
+function EventResultBody({ result }: { result: EventScanResult }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <PanelRow>
+        <PanelField label={t('event.holder_name')} value={result.holder_name} />
+        <PanelField label={t('event.ticket_number')} value={result.ticket_number} />
+      </PanelRow>
+      <PanelRow>
+        <PanelField label={t('event.scan_type')} value={result.scan_type} />
+        <PanelField label={t('event.seat')} value={result.seat} />
+      </PanelRow>
+      <PanelRow>
+        <PanelField label={t('event.total_checkin')} value={result.total_checkin} />
+        <PanelField label={t('event.total_checkout')} value={result.total_checkout} />
+      </PanelRow>
+      <Text style={styles.next}>{t('common.scan_next')}</Text>
+    </>
+  );
+}
+
+function EventScanner({ settings }: { settings: EventScannerSettings }) {
+  const { t } = useTranslation();
+  const route = useRoute<RouteProp<EventStackParamList, 'Scan' | 'ScanOut'>>();
+  const eventId = route.params?.event_id;
+  const playSound = useScannerSounds();
+  const { view, accept } = useScanSession<EventScanResult>({
+    blank: BLANK_EVENT_RESULT,
+    process: (text) => processEventTicket(settings, text, eventId, showAlert),
+    fallback: (cause) => eventScanFallback(settings, cause),
+    playSound,
+  });
+  const onCode = useCallback((text: string) => void accept(text), [accept]);
+  const { result } = view;
+
+  return (
+    <ScannerFrame onCode={onCode} scanning={!view.locked}>
+      {view.scannedText !== null ? (
+        <ResultPanel
+          success={result.success}
+          title={result.title ? t(result.title) : ''}
+          mark={result.duplicated ? t('event.duplicated_entry') : undefined}
+          message={result.msg}
+          countdown={view.countdown}
+          countdownColor={settings.countdownColor}
+        >
+          <EventResultBody result={result} />
+        </ResultPanel>
+      ) : null}
+    </ScannerFrame>
+  );
+}
+
+/** Online check-in of one event's tickets. */
+export function ScanScreen() {
+  return <EventScanner settings={EVENT_SCANNERS.in} />;
+}
+
+/** Online check-out of one event's tickets. */
+export function ScanOutScreen() {
+  return <EventScanner settings={EVENT_SCANNERS.out} />;
+}
+
+const styles = StyleSheet.create({
+  next: { fontStyle: 'italic', textAlign: 'center', color: '#424242' },
+});

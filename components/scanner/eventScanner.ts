@@ -1,0 +1,142 @@
+// The two online event scanners as one piece driven by a row of settings each.
+import { i18n } from '@/locales/i18n';
+import { GENERIC_MESSAGE, isServiceError } from '@/services/apiProblem';
+import {
+  getTicketScan,
+  submitTicketScan,
+  submitTicketScanOut,
+  type EventId,
+  type ScanType,
+  type TicketScanInfo,
+} from '@/services/eventService';
+import { log } from '@/services/log';
+import { decryptQR } from '@/services/qrTicket';
+
+import type { ScanOutcome } from './scanSession';
+
+export interface EventScanResult {
+  success: boolean;
+  /** A translation key. */
+  title: string;
+  /** Already translated. */
+  msg: string;
+  ticket_number: string;
+  holder_name: string;
+  scan_type: string;
+  seat: string;
+  total_checkin: number;
+  total_checkout: number;
+  /** Check-ins minus check-outs of 2 or more on a scanner that flags them. */
+  duplicated: boolean;
+}
+
+export const BLANK_EVENT_RESULT: EventScanResult = {
+  success: false,
+  title: '',
+  msg: '',
+  ticket_number: '',
+  holder_name: '',
+  scan_type: '',
+  seat: '-',
+  total_checkin: 0,
+  total_checkout: 0,
+  duplicated: false,
+};
+
+export interface EventScannerSettings {
+  type: ScanType;
+  record: (payload: string, event_id: EventId) => Promise<unknown>;
+  flagsDuplicates: boolean;
+  countdownColor: string;
+  /** Prefix of the log lines: "<name> Decryption Error:", "<name> Error:". */
+  logName: string;
+}
+
+export const EVENT_SCANNERS = {
+  in: { type: 'in', record: submitTicketScan, flagsDuplicates: true, countdownColor: '#FFFFFF', logName: 'Event ScanIn' },
+  out: { type: 'out', record: submitTicketScanOut, flagsDuplicates: false, countdownColor: '#FF0000', logName: 'Event ScanOut' },
+} as const satisfies Record<ScanType, EventScannerSettings>;
+
+export const DUPLICATE_ENTRY_MARGIN = 2;
+
+export type ShowAlert = (title: string, text: string) => void;
+
+/**
+ * A server failure's text: its message looked up under "event.", shown as sent when no entry
+ * holds it; a failure without a server message shows the generic text of the language.
+ */
+export function failureText(message: string | undefined): string {
+  if (!message || message === GENERIC_MESSAGE) return i18n.t('common.error_message');
+  return i18n.t(`event.${message}`, message);
+}
+
+function count(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const failure = (msg: string): ScanOutcome<EventScanResult> => ({
+  success: false,
+  sound: 'error',
+  result: { ...BLANK_EVENT_RESULT, title: 'event.invalid_ticket', msg },
+});
+
+function successOutcome(settings: EventScannerSettings, info: TicketScanInfo): Omit<ScanOutcome<EventScanResult>, 'onShown'> {
+  const checkin = count(info.total_checkin_today);
+  const checkout = count(info.total_checkout_today);
+  const duplicated = settings.flagsDuplicates && checkin - checkout >= DUPLICATE_ENTRY_MARGIN;
+  const scanType = info.scan_type ? i18n.t(`common.${info.scan_type}`, info.scan_type) : '';
+  return {
+    success: true,
+    sound: duplicated ? 'error' : 'success',
+    result: {
+      ...BLANK_EVENT_RESULT,
+      success: true,
+      title: 'common.success',
+      ticket_number: String(info.booking.order_number ?? ''),
+      holder_name: String(info.booking.customer_name ?? ''),
+      scan_type: scanType,
+      seat: info.booking.seat ? String(info.booking.seat) : '-',
+      total_checkin: checkin,
+      total_checkout: checkout,
+      duplicated,
+    },
+  };
+}
+
+/** The check of one accepted code; a good ticket is recorded once its result is on screen. */
+export async function processEventTicket(
+  settings: EventScannerSettings,
+  text: string,
+  eventId: EventId,
+  showAlert: ShowAlert,
+): Promise<ScanOutcome<EventScanResult>> {
+  const opened = decryptQR(text);
+  if (opened.error) {
+    log.error(`${settings.logName} Decryption Error:`, opened);
+    return failure(opened.message);
+  }
+  // Only the code as read goes to the server; the opened ticket was just the gate.
+  const info = await getTicketScan(text, eventId, settings.type);
+  if (isServiceError(info)) {
+    log.error(`${settings.logName} Error:`, info);
+    return failure(failureText(info.message));
+  }
+  return {
+    ...successOutcome(settings, info),
+    onShown: () => {
+      settings
+        .record(text, eventId)
+        .then((reply) => {
+          if (isServiceError(reply)) showAlert(i18n.t('event.invalid_ticket'), failureText(reply.message));
+        })
+        .catch((error: unknown) => log.error(`${settings.logName} Error:`, error));
+    },
+  };
+}
+
+/** What the panel shows when processing threw or the answer did not come in time. */
+export function eventScanFallback(settings: EventScannerSettings, cause: unknown): ScanOutcome<EventScanResult> {
+  log.error(`${settings.logName} Error:`, cause);
+  return failure(i18n.t('common.error_message'));
+}

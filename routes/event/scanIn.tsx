@@ -1,0 +1,3 @@
+import { ScanScreen } from '@/components/scanner/EventScanScreen';
+
+export default ScanScreen;

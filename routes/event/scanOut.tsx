@@ -1,0 +1,3 @@
+import { ScanOutScreen } from '@/components/scanner/EventScanScreen';
+
+export default ScanOutScreen;

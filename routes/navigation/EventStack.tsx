@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+
+import type { EventId, EventListItem } from '@/services/eventService';
+
+export type EventStackParamList = {
+  EventList: undefined;
+  EventDetails: { item: EventListItem };
+  EventOfflineScreen: { event_id: EventId };
+  AudienceEventScreen: { event_id: EventId };
+  BookingListScreen: { event_id: EventId };
+  CheckingHistoryScreen: { event_id: EventId };
+  Scan: { event_id: EventId };
+  ScanOut: { event_id: EventId };
+};
+
+const Stack = createNativeStackNavigator<EventStackParamList>();
+
+// Screens are required when first opened, so the camera code loads only for the scanners.
+/* eslint-disable @typescript-eslint/no-require-imports */
+export function EventStack() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="Scan"
+        getComponent={() => require('../event/scanIn').default}
+        options={{ title: t('event.scan_qr_in') }}
+      />
+      <Stack.Screen
+        name="ScanOut"
+        getComponent={() => require('../event/scanOut').default}
+        options={{ title: t('event.scan_qr_out') }}
+      />
+    </Stack.Navigator>
+  );
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export default EventStack;
