@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { act, renderHook } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { i18n } from '@/locales/i18n';
+import { configureApiClient } from '@/services/api';
+import { FakeApi } from '@/test/fake-api';
+import { downloadHandler } from '@/test/fixtures/offline';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { initDB, resetDatabaseForTests } from '../db';
+import { getLastDownloadTime } from '../offlineStore';
+import { useBookingDownload } from '../useBookingDownload';
+
+// The screens project resolves axios to its browser build, whose XHR goes nowhere under Jest.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let server: FakeApi;
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 1000 });
+  await i18n.changeLanguage('en');
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'use-download-')));
+  await initDB();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await resetDatabaseForTests();
+  jest.restoreAllMocks();
+});
+
+test('a download shows its progress and ends with the whole count', async () => {
+  server.on('GET', 'bookings/download', downloadHandler([{ id: 101, title: 'Annual Conference', total: 45, perPage: 20 }]));
+  const { result } = renderHook(() => useBookingDownload(101));
+  expect(result.current).toMatchObject({ downloading: false, progress: { saved: 0, total: 0 }, percentage: 0 });
+  let done!: Promise<void>;
+  act(() => {
+    done = result.current.startDownload();
+  });
+  expect(result.current.downloading).toBe(true);
+  await act(() => done);
+  expect(result.current).toMatchObject({ downloading: false, progress: { saved: 45, total: 45 }, percentage: 100 });
+  expect(await getLastDownloadTime(101)).not.toBeNull();
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+test('a failed download shows the alert and never fails to its caller', async () => {
+  server.on('GET', 'bookings/download', { status: 500, body: { message: 'Server Error' } });
+  const { result } = renderHook(() => useBookingDownload(101));
+  await act(() => result.current.startDownload());
+  expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to download tickets');
+  expect(result.current.downloading).toBe(false);
+});
