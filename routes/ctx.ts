@@ -15,6 +15,7 @@ const routes: Record<string, () => RouteModule> = {
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
   // event
+  './event/offlineticket.tsx': () => require('./event/offlineticket'),
   './event/scanIn.tsx': () => require('./event/scanIn'),
   './event/scanOut.tsx': () => require('./event/scanOut'),
   // navigation

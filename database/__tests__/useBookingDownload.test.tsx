@@ -8,13 +8,13 @@ import { i18n } from '@/locales/i18n';
 import { configureApiClient } from '@/services/api';
 import { FakeApi } from '@/test/fake-api';
 import { downloadHandler } from '@/test/fixtures/offline';
+import { installNodeFetch } from '@/test/nodeFetch';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { initDB, resetDatabaseForTests } from '../db';
 import { getLastDownloadTime } from '../offlineStore';
 import { useBookingDownload } from '../useBookingDownload';
 
-// The screens project resolves axios to its browser build, whose XHR goes nowhere under Jest.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+installNodeFetch();
 
 let server: FakeApi;
 

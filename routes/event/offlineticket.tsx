@@ -1,0 +1,3 @@
+import { EventOfflineTicketScreen } from '@/components/offline/EventOfflineTicketScreen';
+
+export default EventOfflineTicketScreen;
