@@ -1,4 +1,4 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import { requireDb } from './db';
 import { withExclusiveTransaction } from './exclusiveTransaction';
@@ -172,12 +172,13 @@ export function insertCourseLogSyncIfFromServer(courseId: number, loaded: { from
 
 // ---- bookings and events ----
 
-// The merge of a downloaded booking in one statement: order number, event, title, name and
-// e-mail come from the server; a time from the server replaces the stored one, a missing one
-// keeps it (an empty text counts as sent); a stored status is kept, a new row starts "pending".
-const MERGE_BOOKING = `INSERT INTO bookings
+// The merge of downloaded bookings: order number, event, title, name and e-mail come from the
+// server; a time from the server replaces the stored one, a missing one keeps it (an empty text
+// counts as sent); a stored status is kept, a new row starts "pending".
+function mergeBookings(rows: number) {
+  return `INSERT INTO bookings
     (id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+  VALUES ${Array<string>(rows).fill('(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
   ON CONFLICT(id) DO UPDATE SET
     order_number = excluded.order_number,
     event_id = excluded.event_id,
@@ -187,6 +188,13 @@ const MERGE_BOOKING = `INSERT INTO bookings
     checked_in_time = COALESCE(excluded.checked_in_time, bookings.checked_in_time),
     checked_out_time = COALESCE(excluded.checked_out_time, bookings.checked_out_time),
     sync_status = COALESCE(bookings.sync_status, excluded.sync_status)`;
+}
+
+const MERGE_BOOKING = mergeBookings(1);
+
+// Rows per merge statement in a page: each statement is one trip to the driver, and 100 rows of
+// nine values stay under the oldest SQLite limit of 999 parameters.
+const MERGE_ROWS_PER_STATEMENT = 100;
 
 const mergeParams = (b: DownloadedBooking) => [
   b.id,
@@ -231,12 +239,24 @@ export function storeBookingPage(
     const events = new Map<number, string | null>();
     for (const b of bookings) events.set(b.event_id, b.event_title ?? null);
     await withExclusiveTransaction(requireDb(), async (txn) => {
-      await runPrepared(txn, MERGE_BOOKING, bookings.map(mergeParams));
+      await mergePage(txn, bookings);
       await runPrepared(txn, REPLACE_EVENT, [...events].map(([id, title]) => [id, title, LISTED]));
       await txn.runAsync(UPDATE_JOB, page, savedBefore + bookings.length, jobId);
     });
     return savedBefore + bookings.length;
   });
+}
+
+async function mergePage(txn: SQLiteDatabase, bookings: readonly DownloadedBooking[]) {
+  const full: (string | number | null)[][] = [];
+  let rest: readonly DownloadedBooking[] = [];
+  for (let at = 0; at < bookings.length; at += MERGE_ROWS_PER_STATEMENT) {
+    const chunk = bookings.slice(at, at + MERGE_ROWS_PER_STATEMENT);
+    if (chunk.length === MERGE_ROWS_PER_STATEMENT) full.push(chunk.flatMap(mergeParams));
+    else rest = chunk;
+  }
+  await runPrepared(txn, mergeBookings(MERGE_ROWS_PER_STATEMENT), full);
+  if (rest.length > 0) await runPrepared(txn, mergeBookings(rest.length), [rest.flatMap(mergeParams)]);
 }
 
 async function runPrepared(txn: SQLiteDatabase, sql: string, rows: readonly (string | number | null)[][]) {
@@ -264,18 +284,48 @@ export async function getBookingsByEventId(eventId: number): Promise<OfflineBook
   return requireDb().getAllAsync<OfflineBooking>('SELECT * FROM bookings WHERE event_id = ? ORDER BY id ASC', eventId);
 }
 
+/** One pass over the event's rows; a NULL time fails `<> ''` like the empty text does. */
 export async function getBookingStatsByEventId(eventId: number): Promise<BookingStats> {
   const row = await requireDb().getFirstAsync<BookingStats>(
     `SELECT
-      COUNT(CASE WHEN sync_status = ? THEN 1 END) AS success_count,
-      COUNT(CASE WHEN sync_status = ? THEN 1 END) AS pending_count,
-      COUNT(CASE WHEN sync_status = ? THEN 1 END) AS failed_count,
-      COUNT(CASE WHEN checked_in_time IS NOT NULL AND checked_in_time <> '' THEN 1 END) AS checkin_count,
-      COUNT(CASE WHEN checked_out_time IS NOT NULL AND checked_out_time <> '' THEN 1 END) AS checkout_count
+      COUNT(*) FILTER (WHERE sync_status = ?) AS success_count,
+      COUNT(*) FILTER (WHERE sync_status = ?) AS pending_count,
+      COUNT(*) FILTER (WHERE sync_status = ?) AS failed_count,
+      COUNT(*) FILTER (WHERE checked_in_time <> '') AS checkin_count,
+      COUNT(*) FILTER (WHERE checked_out_time <> '') AS checkout_count
     FROM bookings WHERE event_id = ?`,
     ['synced', 'pending', 'failed', eventId],
   );
   return row ?? { success_count: 0, pending_count: 0, failed_count: 0, checkin_count: 0, checkout_count: 0 };
+}
+
+const FIND_BOOKING = 'SELECT * FROM bookings WHERE id = ? AND order_number = ?';
+
+// The look-up runs once per scan: keep its statement prepared for the life of the handle. Uses
+// of the one statement go one at a time, so two look-ups never share its cursor.
+const lookups = new WeakMap<SQLiteDatabase, { statement: Promise<SQLiteStatement>; tail: Promise<unknown> }>();
+
+function findBooking(bookingId: number | string, orderNumber: string): Promise<OfflineBooking | null> {
+  const database = requireDb();
+  let entry = lookups.get(database);
+  if (!entry) {
+    const statement = database.prepareAsync(FIND_BOOKING);
+    // A handle without its tables yet: prepare again on the next look-up.
+    statement.catch(() => lookups.delete(database));
+    entry = { statement, tail: Promise.resolve() };
+    lookups.set(database, entry);
+  }
+  const { statement } = entry;
+  const run = entry.tail.then(async () => {
+    const result = await (await statement).executeAsync<OfflineBooking>(bookingId, orderNumber);
+    try {
+      return await result.getFirstAsync();
+    } finally {
+      await result.resetAsync();
+    }
+  });
+  entry.tail = run.catch(() => undefined);
+  return run;
 }
 
 /** Finds a booking by both keys of its ticket; the scan type plays no part in the look-up. */
@@ -284,11 +334,7 @@ export async function getOfflineTicketInfo(
   bookingId: number | string,
   orderNumber: string,
 ): Promise<OfflineTicketInfo> {
-  const row = await requireDb().getFirstAsync<OfflineBooking>(
-    'SELECT * FROM bookings WHERE id = ? AND order_number = ?',
-    bookingId,
-    orderNumber,
-  );
+  const row = await findBooking(bookingId, orderNumber);
   return row ? { success: true, data: row } : { success: false, error: true, message: 'Ticket not found' };
 }
 
