@@ -71,6 +71,8 @@ async function open(): Promise<SQLite.SQLiteDatabase> {
   const handle = await SQLite.openDatabaseAsync(DATABASE_NAME);
   // Opening is lazy on some platforms: touch the file so a damaged one fails here.
   await handle.getFirstAsync('SELECT count(*) AS n FROM sqlite_master');
+  // A download page holds the file in its own transaction for a moment: wait for it instead of failing.
+  await handle.execAsync('PRAGMA busy_timeout = 5000');
   return handle;
 }
 
