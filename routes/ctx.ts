@@ -14,6 +14,7 @@ const routes: Record<string, () => RouteModule> = {
   './(forgotPassword)/_layout.tsx': () => require('./(forgotPassword)/_layout'),
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
+  './(drawer)/home/index.tsx': () => require('./(drawer)/home/index'),
   // event
   './event/offlineticket.tsx': () => require('./event/offlineticket'),
   './event/scanIn.tsx': () => require('./event/scanIn'),

@@ -1,5 +1,121 @@
-import { Drawer } from 'expo-router/drawer';
+import { useRouter } from 'expo-router';
+import { createDrawerNavigator } from 'expo-router/build/react-navigation/drawer';
+import { NavigationContainer, NavigationIndependentTree } from 'expo-router/build/react-navigation/native';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app-state/store';
+import { CustomDrawerContent } from '@/components/CustomDrawerContent';
+import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
+import { DrawerErrorBoundary } from '@/components/DrawerErrorBoundary';
+import type { DrawerParamList, DrawerScreenName } from '@/components/drawerNavigation';
+import { SignInGate } from '@/components/SignInGate';
+import { ReturnCheck } from '@/services/returnCheck';
+import { recheckIdentity, signOutNow } from '@/services/session';
+
+// The drawer is a navigator of its own, not expo-router's file-based <Drawer>: the app and its
+// module stacks navigate by fixed screen names ("EventStack", "Profile", …), which a file-based
+// drawer would name after the route files ("event/indexEvent"). It runs in an independent
+// navigation tree, so its names never mix with the router's paths; leaving the drawer goes
+// through the router ("/(auth)"). The route files under "(drawer)" are the screens below,
+// loaded on first use.
+
+type Screen = ComponentType<object>;
+
+/** A module that has not been built yet: its menu item works and shows an empty page under its header. */
+function pending(title: string): () => Screen {
+  function PendingModuleScreen() {
+    return (
+      <View style={styles.fill}>
+        <CustomDrawerHeader title={title} />
+      </View>
+    );
+  }
+  return () => PendingModuleScreen;
+}
+
+// The drawer's screens in the navigator's order. Each module replaces its `load` when it is built.
+const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] = [
+  { name: 'Home', load: () => require('./home/index').default },
+  { name: 'EventStack', load: pending('Event Management') },
+  { name: 'ShoppingOrderStack', load: pending('Order Management') },
+  { name: 'HotelBookingStack', load: pending('Hotel Booking') },
+  { name: 'CourseStack', load: pending('Course Management') },
+  { name: 'ApprovalStack', load: pending('Approval Management') },
+  { name: 'NotificationStack', load: pending('NotificationStack') },
+  { name: 'Profile', load: pending('profile') },
+  { name: 'ChangePassword', load: pending('change_password') },
+];
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const ROUTE_DELAY_MS = 100;
+
+/** Asks for the biometric identity again on return from the background while the setting is on. */
+function useReturnCheck(biometricEnabled: boolean, onFailed: (isMounted: () => boolean) => Promise<void>) {
+  const setting = useRef(biometricEnabled);
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    setting.current = biometricEnabled;
+    failed.current = onFailed;
+  });
+
+  useEffect(() => {
+    const check = new ReturnCheck(AppState.currentState, {
+      now: Date.now,
+      setTimer: (run, ms) => setTimeout(run, ms),
+      isEnabled: () => setting.current,
+      check: async (isMounted) => {
+        if ((await recheckIdentity(isMounted)) === 'failed') await failed.current(isMounted);
+      },
+    });
+    const subscription = AppState.addEventListener('change', (state) => check.handle(state));
+    return () => {
+      subscription.remove();
+      check.dispose();
+    };
+  }, []);
+}
+
+export function DrawerLayout() {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const biometricEnabled = useAppSelector((s) => s.auth.biometricEnabled);
+
+  useReturnCheck(biometricEnabled, async (isMounted) => {
+    await signOutNow(dispatch);
+    if (isMounted()) setTimeout(() => router.replace('/(auth)'), ROUTE_DELAY_MS);
+  });
+
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer documentTitle={{ enabled: false }}>
+        <Drawer.Navigator
+          initialRouteName="Home"
+          drawerContent={(props) => <CustomDrawerContent {...props} />}
+          screenOptions={({ route }) => ({
+            // Only the dashboard shows the drawer's own header; the other screens draw theirs.
+            headerShown: route.name === 'Home',
+            header: () => <CustomDrawerHeader title={route.name === 'Home' ? 'Dashboard' : route.name} />,
+          })}
+        >
+          {DRAWER_SCREENS.map(({ name, load }) => (
+            <Drawer.Screen key={name} name={name} getComponent={load} />
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
 
 export default function DrawerLayoutWithErrorBoundary() {
-  return <Drawer screenOptions={{ headerShown: false }} />;
+  return (
+    <DrawerErrorBoundary>
+      <SignInGate>
+        <DrawerLayout />
+      </SignInGate>
+    </DrawerErrorBoundary>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
