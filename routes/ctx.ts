@@ -12,6 +12,9 @@ const routes: Record<string, () => RouteModule> = {
   './(offline)/_layout.tsx': () => require('./(offline)/_layout'),
   // (forgotPassword)
   './(forgotPassword)/_layout.tsx': () => require('./(forgotPassword)/_layout'),
+  './(forgotPassword)/forgotPassword.tsx': () => require('./(forgotPassword)/forgotPassword'),
+  './(forgotPassword)/chooseSendOTPMethod.tsx': () => require('./(forgotPassword)/chooseSendOTPMethod'),
+  './(forgotPassword)/resetPassword.tsx': () => require('./(forgotPassword)/resetPassword'),
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
   './(drawer)/home/index.tsx': () => require('./(drawer)/home/index'),

@@ -1,0 +1,85 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ButtonText } from '@/components/ButtonText';
+import { FormInput } from '@/components/FormInput';
+import { Colors } from '@/components/theme';
+import { isPasswordChanged, paramText, resetFailureText, resetPasswordCheck } from '@/services/passwordResetFlow';
+import { resetPassword } from '@/services/passwordResetService';
+import { forgetCredentialsAfterReset } from '@/services/resetCredentials';
+
+type Params = { token?: string; email?: string; phone?: string };
+
+export default function ResetPassword() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { token } = useLocalSearchParams<Params>();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleResetPassword = async () => {
+    const check = resetPasswordCheck(password, confirmation, paramText(token), t);
+    if (!check.ok) {
+      Alert.alert(t('login.error'), check.text);
+      return;
+    }
+    setBusy(true);
+    const reply = await resetPassword(password, confirmation, check.token);
+    const changed = isPasswordChanged(reply);
+    if (changed) await forgetCredentialsAfterReset();
+    setBusy(false);
+    if (changed) {
+      Alert.alert(t('login.success'), t('login.password_reset_success'), [
+        { text: t('common.ok'), onPress: () => router.replace('/(auth)') },
+      ]);
+    } else {
+      Alert.alert(t('login.error'), resetFailureText(reply, t));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>{t('login.reset_password')}</Text>
+      <FormInput
+        testID="reset-password"
+        label={t('login.new_password')}
+        placeholder={t('login.new_password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+      />
+      <FormInput
+        testID="reset-confirmation"
+        label={t('login.confirm_password')}
+        placeholder={t('login.confirm_password')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secureTextEntry
+        autoCapitalize="none"
+      />
+      <ButtonText
+        testID="reset-submit"
+        title={busy ? t('common.loading') : t('login.reset_password')}
+        type="primary"
+        disabled={busy}
+        onPress={handleResetPassword}
+        style={styles.submit}
+      />
+      <Pressable accessibilityRole="link" onPress={() => router.replace('/(auth)')} style={styles.link}>
+        <Text style={styles.linkText}>{t('common.cancel')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  title: { fontSize: 24, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
+  submit: { marginTop: 8 },
+  link: { marginTop: 16, alignItems: 'center' },
+  linkText: { color: Colors.primary, fontSize: 15 },
+});

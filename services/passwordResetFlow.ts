@@ -1,0 +1,117 @@
+import type { ButtonType } from '@/components/ButtonText';
+
+import { GENERIC_MESSAGE, type ServiceError } from './apiProblem';
+import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
+
+type Translate = (key: string) => string;
+
+/** Seconds before a one-time password can be sent again over the same channel. */
+export const RESEND_SECONDS = 60;
+export const OTP_LENGTH = 5;
+
+/** "ab***@example.com": two characters of a longer local part, one of a short one; no "@" shows it whole. */
+export function maskEmail(address: string): string {
+  const [local, domain] = address.split('@');
+  if (!domain) return address;
+  const shown = local.length > 2 ? local.slice(0, 2) : local.slice(0, 1);
+  return `${shown}***@${domain}`;
+}
+
+/** "***4567": only the last four; four characters or fewer show whole. */
+export function maskPhone(phone: string): string {
+  return phone.length <= 4 ? phone : `***${phone.slice(-4)}`;
+}
+
+export interface ChannelButton {
+  channel: OtpChannel;
+  value: string;
+  title: string;
+  type: ButtonType;
+  disabled: boolean;
+}
+
+export type Countdowns = Record<OtpChannel, number>;
+
+export const NO_COUNTDOWNS: Countdowns = { email: 0, phone: 0 };
+
+/** One second later: every running countdown goes down by one; the channels count independently. */
+export function tickCountdowns(c: Countdowns): Countdowns {
+  return { email: Math.max(0, c.email - 1), phone: Math.max(0, c.phone - 1) };
+}
+
+export const anyCountdownRunning = (c: Countdowns) => c.email > 0 || c.phone > 0;
+
+/** The channel buttons, e-mail first; a channel the account lacks gets none. */
+export function channelButtons(
+  targets: { email?: string; phone?: string },
+  countdowns: Countdowns,
+  t: Translate,
+): ChannelButton[] {
+  const rows: { channel: OtpChannel; value?: string; label: string; mask: (v: string) => string }[] = [
+    { channel: 'email', value: targets.email, label: 'login.Send via Email', mask: maskEmail },
+    { channel: 'phone', value: targets.phone, label: 'login.Send via SMS', mask: maskPhone },
+  ];
+  return rows.flatMap(({ channel, value, label, mask }): ChannelButton[] => {
+    if (!value) return [];
+    const n = countdowns[channel];
+    return n > 0
+      ? [{ channel, value, title: `${t('login.Resend in')} ${n}s`, type: 'disabled', disabled: true }]
+      : [{ channel, value, title: `${t(label)} (${mask(value)})`, type: 'default', disabled: false }];
+  });
+}
+
+export const canVerifyOtp = (otp: string, verifying: boolean) => otp.length === OTP_LENGTH && !verifying;
+
+/** The first text inside a validation `errors` value, whatever its nesting. */
+function firstErrorText(errors: unknown, depth = 0): string | undefined {
+  if (typeof errors === 'string') return errors || undefined;
+  if (depth > 4 || !errors || typeof errors !== 'object') return undefined;
+  for (const value of Object.values(errors as Record<string, unknown>)) {
+    const found = firstErrorText(value, depth + 1);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** Look-up, send and verify failures: server messages are entries of "login.". */
+export function stepFailureText(result: ServiceError, t: Translate): string {
+  if (result.message) return t(`login.${result.message}`);
+  const first = firstErrorText(result.errors);
+  if (first !== undefined) {
+    // A validation text without a table entry shows as the server wrote it, not as a key.
+    const key = `login.${first}`;
+    const text = t(key);
+    return text === key ? first : text;
+  }
+  return t(`login.${GENERIC_MESSAGE}`);
+}
+
+export type ResetCheck = { ok: true; token: string } | { ok: false; text: string };
+
+/** The reset form's checks in order; the first that fails gives the alert's text. */
+export function resetPasswordCheck(
+  password: string,
+  confirmation: string,
+  token: string | undefined,
+  t: Translate,
+): ResetCheck {
+  if (!password || !confirmation) return { ok: false, text: t('login.fill_all_fields') };
+  if (password !== confirmation) return { ok: false, text: t('login.password_mismatch') };
+  if (!token) return { ok: false, text: 'Missing token' };
+  return { ok: true, token };
+}
+
+export const isPasswordChanged = (reply: ResetPasswordReply | ServiceError) =>
+  (reply as ResetPasswordReply).status === true;
+
+/** The reset step's server messages are top-level entries. */
+export function resetFailureText(reply: ResetPasswordReply | ServiceError, t: Translate): string {
+  return t(reply.message || 'Something went wrong');
+}
+
+/** A route parameter as one text; absent and empty are the same. */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  const v = Array.isArray(value) ? value[0] : value;
+  return v ? v : undefined;
+}
+
