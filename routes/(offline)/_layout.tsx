@@ -1,5 +1,10 @@
 import { Stack } from 'expo-router';
 
-export default function OfflineLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { Colors } from '@/components/theme';
+
+/** Offline mode: each screen turns its header on when it wants one. */
+export function OfflineLayout() {
+  return <Stack screenOptions={{ headerShown: false, headerTintColor: Colors.primary }} />;
 }
+
+export default OfflineLayout;

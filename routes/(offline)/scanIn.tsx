@@ -1,0 +1,3 @@
+import { OfflineScanScreen } from '@/components/scanner/OfflineScanScreen';
+
+export default OfflineScanScreen;

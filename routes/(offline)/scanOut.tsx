@@ -1,0 +1,3 @@
+import { OfflineScanOutScreen } from '@/components/scanner/OfflineScanScreen';
+
+export default OfflineScanOutScreen;
