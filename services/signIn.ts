@@ -1,26 +1,15 @@
 import type { User } from '@/app-state/authSlice';
-import { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
 
 import type { ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
+import { DEFAULT_DIAL_CODE, isPhoneIdentifier } from './identifier';
 import { clearCache } from './offlineStorageService';
 
 type Translate = (key: string, defaultText?: string) => string;
 
-/** Phone mode: the trimmed text begins with a digit and holds no "@". */
-export function isPhoneMode(text: string): boolean {
-  const trimmed = text.trim();
-  return /^[0-9]/.test(trimmed) && !trimmed.includes('@');
-}
-
 /** Leaving phone mode resets the code, so phone mode always starts at the default; a chosen code holds while in it. */
 export function dialCodeAfterChange(text: string, dialCode: string): string {
-  return isPhoneMode(text) ? dialCode : DEFAULT_DIAL_CODE;
-}
-
-/** What goes out as `email`: in phone mode the dial code followed by the text exactly as typed. */
-export function buildIdentifier(text: string, dialCode: string): string {
-  return isPhoneMode(text) ? `${dialCode}${text}` : text;
+  return isPhoneIdentifier(text) ? dialCode : DEFAULT_DIAL_CODE;
 }
 
 /** Only a field without any character counts as empty; spaces pass. */

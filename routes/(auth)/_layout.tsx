@@ -1,5 +1,336 @@
-import { Slot } from 'expo-router';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { setBiometricEnabled, setUser } from '@/app-state/authSlice';
+import { useAppDispatch, type StoreState } from '@/app-state/store';
+import { ButtonText } from '@/components/ButtonText';
+import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+import { Dropdown } from '@/components/Dropdown';
+import { FormInput } from '@/components/FormInput';
+import { Loader } from '@/components/Loader';
+import { Colors } from '@/components/theme';
+import { handleLanguageChange, i18n, languageButtons } from '@/locales/i18n';
+import { isServiceError } from '@/services/apiProblem';
+import { check, login, type SignInReply } from '@/services/authService';
+import { readBiometricSetting } from '@/services/biometricSetting';
+import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from '@/services/biometrics';
+import { hasBothCredentials, readCredentials, type StoredCredentials } from '@/services/credentials';
+import { log } from '@/services/log';
+import { registerForPushNotificationsAsync } from '@/services/pushToken';
+import { identifierToSend, isPhoneIdentifier } from '@/services/identifier';
+import { decideOpening, dialCodeAfterChange, forgetOtherUsersCache, hasEmptyField, signInErrorText } from '@/services/signIn';
+import { getToken, removeToken, setToken } from '@/services/token';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
+
+// Handlers run after awaits and from the opening check, so they read texts from the shared
+// instance: the language current when the alert shows.
+const tr = (key: string, defaultText?: string): string =>
+  defaultText === undefined ? i18n.t(key) : i18n.t(key, defaultText);
+const alertError = (text: string) => Alert.alert(tr('login.error'), text);
 
 export default function LoginScreen() {
-  return <Slot />;
+  const { t, i18n: hookI18n } = useTranslation();
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const appStore = useStore<StoreState>();
+  const insets = useSafeAreaInsets();
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [dialItems, setDialItems] = useState(buildDialCodeItems);
+  const [hardware, setHardware] = useState({ present: false, face: false });
+  const [biometricSetting, setBiometricSetting] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [biometricBusy, setBiometricBusy] = useState(false);
+  // A ref, so a sign-in sends the push token known when its request goes out.
+  const pushToken = useRef('');
+  const mounted = useRef(true);
+
+  const player = useVideoPlayer(require('@/assets/videos/background.mp4'), (p) => {
+    p.loop = true;
+    p.muted = true;
+    p.play();
+  });
+
+  const phoneMode = isPhoneIdentifier(identifier);
+
+  const enterApp = useCallback(
+    async (reply: SignInReply) => {
+      await forgetOtherUsersCache(appStore.getState().auth.user, reply.user);
+      dispatch(setUser(reply.user));
+      await delay(100);
+      if (mounted.current) router.replace('/(drawer)/home');
+    },
+    [appStore, dispatch, router],
+  );
+
+  const handleBiometricLogin = useCallback(async () => {
+    setBiometricBusy(true);
+    try {
+      const prompt = await promptBiometric({ promptMessage: tr('login.biometric_login') });
+      if (!prompt.success) {
+        setBiometricBusy(false);
+        return;
+      }
+      const credentials = await readCredentials();
+      if (!hasBothCredentials(credentials)) {
+        setBiometricBusy(false);
+        alertError(tr('login.no_stored_credentials'));
+        return;
+      }
+      const reply = await login(credentials.username, credentials.password, pushToken.current);
+      if (isServiceError(reply)) {
+        setBiometricBusy(false);
+        alertError(signInErrorText(reply, tr));
+        return;
+      }
+      await setToken(reply.token);
+      await enterApp(reply);
+    } catch (error) {
+      setBiometricBusy(false);
+      alertError(error instanceof Error && error.message ? error.message : 'Biometric authentication failed');
+    }
+  }, [enterApp]);
+
+  const handleLogin = async () => {
+    if (hasEmptyField(identifier, password)) {
+      alertError(tr('login.empty_fields'));
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await login(identifierToSend(identifier, dialCode), password, pushToken.current);
+      if (isServiceError(reply)) {
+        setBusy(false);
+        alertError(signInErrorText(reply, tr));
+        return;
+      }
+      await enterApp(reply);
+    } catch (error) {
+      log.error('[handleLogin] Error:', error);
+      setBusy(false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      try {
+        const present = await hasBiometricHardware();
+        const kinds = present ? await supportedBiometricKinds() : [];
+        if (mounted.current) setHardware({ present, face: kinds.includes('face') });
+      } catch (error) {
+        log.error('Biometric check error:', error);
+      }
+    })();
+    // The check at opening: biometric sign-in, a stored token the server still accepts, or wait.
+    const checkLogin = async () => {
+      try {
+        const setting = await readBiometricSetting();
+        const token = await getToken();
+        let credentials = NO_CREDENTIALS;
+        if (setting) {
+          dispatch(setBiometricEnabled(true));
+          if (mounted.current) setBiometricSetting(true);
+          credentials = await readCredentials();
+        }
+        const step = decideOpening({ biometricSetting: setting, credentials, token });
+        if (step === 'biometric') {
+          void handleBiometricLogin();
+          return;
+        }
+        if (step === 'check') {
+          if (mounted.current) setBusy(true);
+          if (await check()) {
+            setTimeout(() => mounted.current && router.replace('/(drawer)/home'), 50);
+          } else {
+            await removeToken();
+          }
+        }
+      } catch (error) {
+        log.error('Check login error:', error);
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    };
+    void registerForPushNotificationsAsync((message) => Alert.alert(message)).then((token) => {
+      if (token) pushToken.current = token;
+    });
+    void checkLogin();
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onIdentifierChange = (text: string) => {
+    setIdentifier(text);
+    setDialCode((code) => dialCodeAfterChange(text, code));
+  };
+
+  return (
+    <View style={styles.fill}>
+      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Image source={require('@/assets/images/logo/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>{t('login.management_app')}</Text>
+
+        <View style={styles.identifierRow}>
+          {phoneMode && (
+            <View style={styles.dialCode}>
+              <Dropdown
+                testID="login-dial-code"
+                label={t('login.country_code')}
+                labelStyle={styles.whiteLabel}
+                open={pickerOpen}
+                setOpen={setPickerOpen}
+                value={dialCode}
+                setValue={setDialCode}
+                items={dialItems}
+                setItems={setDialItems}
+              />
+            </View>
+          )}
+          <FormInput
+            testID="login-identifier"
+            label={t('login.Email or Phone')}
+            placeholder={t('login.Email or Phone')}
+            labelStyle={styles.whiteLabel}
+            containerStyle={styles.identifierField}
+            required
+            value={identifier}
+            onChangeText={onIdentifierChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType={phoneMode ? 'phone-pad' : 'email-address'}
+          />
+        </View>
+
+        <FormInput
+          testID="login-password"
+          label={t('login.password')}
+          placeholder={t('login.password_placeholder')}
+          labelStyle={styles.whiteLabel}
+          required
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <ButtonText testID="login-submit" type="primary" title={t('login.login_button')} onPress={handleLogin} />
+
+        {hardware.present && biometricSetting && (
+          <Pressable
+            testID="login-biometric"
+            accessibilityRole="button"
+            onPress={handleBiometricLogin}
+            style={({ pressed }) => [styles.biometricButton, pressed && styles.pressed]}
+          >
+            {hardware.face ? (
+              <MaterialCommunityIcons testID="login-biometric-face" name="face-recognition" size={22} color={Colors.white} />
+            ) : (
+              <Ionicons testID="login-biometric-fingerprint" name="finger-print" size={22} color={Colors.white} />
+            )}
+            <Text style={styles.biometricText}>{t('login.biometric_login')}</Text>
+          </Pressable>
+        )}
+
+        <Pressable
+          testID="login-forgot-password"
+          accessibilityRole="link"
+          onPress={() => router.replace('/(forgotPassword)/forgotPassword')}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{t('login.forgot_password')}</Text>
+        </Pressable>
+
+        <View style={styles.languages}>
+          {languageButtons.map(({ code, signInLabel }) => {
+            const current = hookI18n.language === code;
+            return (
+              <Pressable
+                key={code}
+                testID={`login-language-${code}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                onPress={() => handleLanguageChange(code).catch(() => {})}
+                style={styles.language}
+              >
+                <Text style={[styles.languageText, current && styles.languageCurrent]}>{signInLabel}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+
+      <Pressable
+        testID="login-offline-mode"
+        accessibilityRole="link"
+        onPress={() => router.push('/(offline)/home')}
+        style={[styles.offlineBar, { paddingBottom: 12 + insets.bottom }]}
+      >
+        <Text style={styles.offlineText}>{t('common.offline_mode')}</Text>
+      </Pressable>
+
+      {busy && <Loader />}
+      {biometricBusy && (
+        <View testID="login-biometric-busy" style={[StyleSheet.absoluteFill, styles.whiteLayer]}>
+          <Loader />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(128,128,128,0.5)' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logo: { width: 160, height: 160, alignSelf: 'center', tintColor: Colors.white },
+  title: { color: Colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  // Above the password field, so the open dial-code list is drawn over it.
+  identifierRow: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 10, elevation: 10 },
+  dialCode: { width: 130, marginRight: 8 },
+  identifierField: { flex: 1 },
+  whiteLabel: { color: Colors.white },
+  biometricButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  biometricText: { color: Colors.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  link: { alignSelf: 'center', marginTop: 16, padding: 4 },
+  linkText: { color: Colors.white, textDecorationLine: 'underline' },
+  languages: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 24 },
+  language: { paddingHorizontal: 8, paddingVertical: 4 },
+  languageText: { color: Colors.white },
+  languageCurrent: { color: Colors.black, fontWeight: 'bold', textDecorationLine: 'underline' },
+  offlineBar: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', paddingTop: 12 },
+  offlineText: { color: Colors.white, fontWeight: '600', textDecorationLine: 'underline' },
+  whiteLayer: { backgroundColor: Colors.white },
+});

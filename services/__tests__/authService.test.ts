@@ -1,3 +1,4 @@
+import * as SecureStore from 'expo-secure-store';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import { GENERIC_MESSAGE, OFFLINE_MESSAGE } from '../apiProblem';
 import { check, login, logout } from '../authService';
 import { getToken, setToken } from '../token';
 
-const secure: Map<string, string> = require('expo-secure-store').__values;
+const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 let server: FakeApi;
 
 beforeAll(async () => {

@@ -9,31 +9,14 @@ import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import type { ServiceError } from '../apiProblem';
 import { cacheData, getCacheStats } from '../offlineStorageService';
 import {
-  buildIdentifier,
   decideOpening,
   dialCodeAfterChange,
   forgetOtherUsersCache,
   hasEmptyField,
-  isPhoneMode,
   signInErrorText,
 } from '../signIn';
 
-test.each([
-  ['91234567', true, '+6591234567'],
-  [' 91234567', true, '+65 91234567'],
-  ['9123 4567 ', true, '+659123 4567 '],
-  ['1user@example.com', false, '1user@example.com'],
-  ['user@example.com', false, 'user@example.com'],
-  ['+6591234567', false, '+6591234567'],
-  ['   ', false, '   '],
-  ['', false, ''],
-])('%j: phone mode %s, sent as %j', (text, phone, sent) => {
-  expect(isPhoneMode(text)).toBe(phone);
-  expect(buildIdentifier(text, '+65')).toBe(sent);
-});
-
 test('a chosen code holds in phone mode and falls back to +65 when the text leaves it', () => {
-  expect(buildIdentifier('138000', '+86')).toBe('+86138000');
   expect(dialCodeAfterChange('1380001', '+86')).toBe('+86');
   expect(dialCodeAfterChange('a', '+86')).toBe('+65');
   expect(dialCodeAfterChange('1', dialCodeAfterChange('a', '+86'))).toBe('+65');
