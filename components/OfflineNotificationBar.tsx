@@ -1,7 +1,7 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Animated, StyleSheet, Text, useAnimatedValue } from "react-native";
+import { Animated, StyleSheet, Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppSelector } from "@/app-state/store";
@@ -16,7 +16,8 @@ export function OfflineNotificationBar() {
   const isOnline = useAppSelector((state) => state.network.isOnline);
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
-  const offset = useAnimatedValue(HIDDEN_OFFSET);
+  // One value for the banner's life (react-native-web has no useAnimatedValue).
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   // Going offline raises the flag at once; only the end of a slide-out lowers it.
   if (!isOnline && !visible) setVisible(true);
 
