@@ -1,0 +1,192 @@
+// Browser end-to-end run: builds the web app against the fake API, serves it, and drives Chromium
+// through a list of named steps that share one page. Later features add their steps to STEPS.
+//   npm run e2e            (CHROMIUM_PATH=/path/to/chromium to choose the browser)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { UNREAD_COUNT } from '../fixtures/dashboard';
+import { DEMO_PASSWORD, DEMO_USER } from '../fixtures/auth';
+import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
+
+const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
+const STEP_TIMEOUT_MS = 20000;
+
+export interface StepContext {
+  page: Page;
+  app: WebApp;
+}
+
+export interface Step {
+  name: string;
+  run: (ctx: StepContext) => Promise<void>;
+}
+
+/** react-native-web renders `testID` as `data-testid`. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits until the element's text is exactly `text`, and says what it saw when it never was. */
+export async function expectText(locator: Locator, text: string, timeout = STEP_TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = await locator.first().textContent({ timeout: 500 }).catch(() => null);
+    if (seen?.trim() === text) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`expected ${locator} to read "${text}", saw ${seen === null ? 'no such element' : `"${seen}"`}`);
+}
+
+/** Waits until the element lies inside the window (a closed drawer keeps its content off-screen). */
+export async function expectOnScreen(page: Page, locator: Locator, timeout = STEP_TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  while (Date.now() < deadline) {
+    const box = await locator.first().boundingBox().catch(() => null);
+    if (box && box.x >= 0 && box.x + box.width <= size.width + 1 && box.width > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`expected ${locator} to be on screen`);
+}
+
+// Sign-in with the fake API's demo phone number: digits put the field in phone mode with "+65".
+const DEMO_LOCAL_NUMBER = '91234567';
+
+export const STEPS: Step[] = [
+  {
+    name: 'signs in with a phone number and password',
+    run: async ({ page, app }) => {
+      await page.goto(app.url);
+      await byTestId(page, 'login-identifier').fill(DEMO_LOCAL_NUMBER, { timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+      await byTestId(page, 'login-submit').click();
+      await byTestId(page, 'home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+      const sent = app.api.calls('POST', 'auth/login').at(-1)?.body as { email?: string } | undefined;
+      if (sent?.email !== `+65${DEMO_LOCAL_NUMBER}`) throw new Error(`sign-in sent ${JSON.stringify(sent?.email)}`);
+    },
+  },
+  {
+    name: 'lands on Home with the header and the unread badge',
+    run: async ({ page }) => {
+      // The app starts in Simplified Chinese.
+      await expectText(byTestId(page, 'drawer-header-title'), '仪表板');
+      await expectText(byTestId(page, 'drawer-header-badge'), String(UNREAD_COUNT));
+    },
+  },
+  {
+    name: 'opens the menu',
+    run: async ({ page }) => {
+      await byTestId(page, 'drawer-header-menu').click();
+      await expectOnScreen(page, byTestId(page, 'drawer-logout'));
+      await expectText(byTestId(page, 'drawer-user-name'), DEMO_USER.name);
+      for (const target of ['Home', 'CourseStack', 'EventStack', 'ShoppingOrderStack', 'HotelBookingStack', 'ApprovalStack']) {
+        await expectOnScreen(page, byTestId(page, `drawer-item-${target}`));
+      }
+    },
+  },
+  {
+    name: 'switches the language to English and the header is re-titled',
+    run: async ({ page }) => {
+      await byTestId(page, 'drawer-language-en').click();
+      await expectText(byTestId(page, 'drawer-logout'), 'Logout');
+      // Close the menu by tapping the dimmed page beside it, so the header is in view again.
+      const size = page.viewportSize() ?? { width: 412, height: 860 };
+      await page.mouse.click(size.width - 10, size.height / 2);
+      await expectOnScreen(page, byTestId(page, 'home-screen'));
+      await expectText(byTestId(page, 'drawer-header-title'), 'Dashboard');
+    },
+  },
+  {
+    name: 'signs out and lands on the sign-in screen',
+    run: async ({ page, app }) => {
+      await byTestId(page, 'drawer-header-menu').click();
+      await expectOnScreen(page, byTestId(page, 'drawer-logout'));
+      await byTestId(page, 'drawer-logout').click();
+      await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
+      if (app.api.calls('POST', 'auth/logout').length !== 1) throw new Error('no sign-out request reached the server');
+      await byTestId(page, 'drawer-header-title').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+];
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (chromium / chromium-browser) or set CHROMIUM_PATH');
+}
+
+const fileName = (index: number, name: string) =>
+  `${String(index + 1).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase()}`;
+
+async function main() {
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  let app: WebApp | undefined;
+  let browser: Browser | undefined;
+  let passed = 0;
+  let failed = 0;
+  try {
+    console.log('Building the web app against the fake API…');
+    app = await startWebApp({ outDir: 'dist/e2e' });
+    console.log(`Serving ${app.url} (API ${app.api.url})`);
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+    });
+    page.on('requestfailed', (request) => pageErrors.push(`request failed: ${request.method()} ${request.url()}`));
+
+    for (const [index, step] of STEPS.entries()) {
+      try {
+        await step.run({ page, app });
+        passed += 1;
+        console.log(`  ✓ ${step.name}`);
+        await page.screenshot({ path: path.join(RESULTS_DIR, `${fileName(index, step.name)}.png`) });
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${step.name}\n      ${(error as Error).message.split('\n').join('\n      ')}`);
+        if (pageErrors.length) console.log(`      page errors: ${pageErrors.join(' | ')}`);
+        const recent = app.api.requests.slice(-8).map((r) => `${r.method} ${r.path}`);
+        console.log(`      last API requests: ${recent.join(', ') || 'none'}`);
+        await page
+          .screenshot({ path: path.join(RESULTS_DIR, `${fileName(index, step.name)}-failed.png`) })
+          .catch(() => {});
+        // Later steps build on this one's outcome.
+        const left = STEPS.length - index - 1;
+        if (left > 0) console.log(`  - ${left} later step(s) not run`);
+        break;
+      }
+    }
+  } catch (error) {
+    failed += 1;
+    console.log(`  ✗ setting up: ${(error as Error).message}`);
+  } finally {
+    await browser?.close().catch(() => {});
+    await app?.close().catch(() => {});
+  }
+  console.log(`Screenshots: ${path.relative(REPO_ROOT, RESULTS_DIR)}/`);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+if (require.main === module) void main();
