@@ -181,7 +181,7 @@ export default function LoginScreen() {
 
   return (
     <View style={styles.fill}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+      <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <ScrollView
         style={styles.fill}
@@ -303,9 +303,12 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Explicit size as well: the browser's video element does not stretch to its offsets.
+  video: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   dim: { backgroundColor: 'rgba(128,128,128,0.5)' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  logo: { width: 160, height: 160, alignSelf: 'center', tintColor: Colors.white },
+  // Not tinted: the shipped logo is opaque, so a white tint would leave a white square.
+  logo: { width: 120, height: 120, alignSelf: 'center', borderRadius: 16, marginBottom: 12 },
   title: { color: Colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   // Above the password field, so the open dial-code list is drawn over it.
   identifierRow: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 10, elevation: 10 },
