@@ -10,6 +10,10 @@ const routes: Record<string, () => RouteModule> = {
   './(auth)/_layout.tsx': () => require('./(auth)/_layout'),
   // (offline)
   './(offline)/_layout.tsx': () => require('./(offline)/_layout'),
+  './(offline)/home.tsx': () => require('./(offline)/home'),
+  './(offline)/detail/[id].tsx': () => require('./(offline)/detail/[id]'),
+  './(offline)/scanIn.tsx': () => require('./(offline)/scanIn'),
+  './(offline)/scanOut.tsx': () => require('./(offline)/scanOut'),
   // (forgotPassword)
   './(forgotPassword)/_layout.tsx': () => require('./(forgotPassword)/_layout'),
   './(forgotPassword)/forgotPassword.tsx': () => require('./(forgotPassword)/forgotPassword'),

@@ -9,7 +9,7 @@ import { db, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { sealTicket, TEST_QR_KEY_TEXT } from '@/test/qrTickets';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import OfflineLayout from '../_layout';
+import { OfflineLayout } from '../_layout';
 import ScanIn from '../scanIn';
 import ScanOut from '../scanOut';
 

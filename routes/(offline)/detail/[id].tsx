@@ -1,0 +1,192 @@
+import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/components/theme';
+import {
+  getBookingStatsByEventId,
+  getEventById,
+  type BookingStats,
+  type OfflineEvent,
+} from '@/database/offlineStore';
+import { log } from '@/services/log';
+import { formatCount } from '@/services/offlineFormat';
+import { runOfflineSync, type OfflineSyncOutcome } from '@/services/offlineSync';
+
+const STAT_ROWS: readonly [testID: string, label: string, count: keyof BookingStats][] = [
+  ['offline-stat-pending', 'common.pending_sync', 'pending_count'],
+  ['offline-stat-synced', 'common.synced', 'success_count'],
+  ['offline-stat-failed', 'common.failed', 'failed_count'],
+  ['offline-stat-checkin', 'event.check_in', 'checkin_count'],
+  ['offline-stat-checkout', 'event.check_out', 'checkout_count'],
+];
+
+type RunResult = 'completed' | 'pending' | 'failed';
+
+// The statistics alone do not tell a refused upload from one that never ran, so the press
+// ends with a line saying how it went.
+function runResult({ last }: OfflineSyncOutcome): RunResult {
+  if (last.batchFailed) return 'failed';
+  return last.hasMore ? 'pending' : 'completed';
+}
+
+function StatsTable({ stats }: { stats: BookingStats }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.table}>
+      {STAT_ROWS.map(([testID, label, count]) => (
+        <View key={count} style={styles.row}>
+          <Text style={styles.label}>{t(label)}</Text>
+          <Text testID={testID} style={styles.count}>
+            {formatCount(stats[count])}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One downloaded event's statistics, and the upload of its offline scans. */
+export function OfflineEventDetailScreen() {
+  const { t } = useTranslation();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const eventId = Number(id);
+  const [event, setEvent] = useState<OfflineEvent | null>(null);
+  const [stats, setStats] = useState<BookingStats | null>(null);
+  const [syncing, setSyncing] = useState(false);
+  const [progress, setProgress] = useState({ done: 0, total: 0 });
+  const [result, setResult] = useState<RunResult | null>(null);
+  // A run goes on after the screen is left; its later progress reaches no screen.
+  const mounted = useRef(true);
+  const running = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      const found = await getEventById(eventId);
+      if (!mounted.current) return;
+      setEvent(found);
+      if (!found) return;
+      const counts = await getBookingStatsByEventId(eventId);
+      if (mounted.current) setStats(counts);
+    } catch (e) {
+      log.error('[OfflineEventDetailScreen] Could not read the event:', e);
+    }
+  }, [eventId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const handleSync = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSyncing(true);
+    setResult(null);
+    setProgress({ done: 0, total: 0 });
+    const outcome = await runOfflineSync(eventId, {
+      onProgress: (done, total) => mounted.current && setProgress({ done, total }),
+    });
+    running.current = false;
+    if (!mounted.current) return;
+    setSyncing(false);
+    await load();
+    // With the reloaded statistics, so the two never disagree on screen.
+    if (mounted.current) setResult(runResult(outcome));
+  };
+
+  if (!event) {
+    return (
+      <View style={styles.fill}>
+        <Stack.Screen options={{ headerShown: true, title: t('event.view_details') }} />
+        <Text testID="offline-detail-loading" style={styles.loading}>
+          {t('common.loading')}
+        </Text>
+      </View>
+    );
+  }
+
+  const syncLabel = `${t('common.syncing')}${progress.total > 0 ? ` ${progress.done}/${progress.total}` : ''}`;
+  const resultLabel: Record<RunResult, string> = {
+    completed: t('common.completed'),
+    pending: t('common.pending'),
+    failed: t('common.failed'),
+  };
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <Stack.Screen options={{ headerShown: true, title: t('event.view_details') }} />
+      <Text testID="offline-detail-title" style={styles.title}>
+        {event.title}
+      </Text>
+      <Text style={styles.heading}>{t('event.booking_stats')}</Text>
+      {stats ? <StatsTable stats={stats} /> : <Text style={styles.loading}>{t('common.loading')}</Text>}
+
+      <Pressable
+        testID="offline-sync"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: syncing, busy: syncing }}
+        disabled={syncing}
+        onPress={handleSync}
+        style={[styles.syncButton, syncing && styles.syncButtonBusy]}
+      >
+        {syncing ? <ActivityIndicator color={Colors.white} /> : null}
+        <Text testID="offline-sync-label" style={styles.syncText}>
+          {syncing ? syncLabel : t('common.sync')}
+        </Text>
+      </Pressable>
+      {result ? (
+        <Text
+          testID="offline-sync-result"
+          style={[styles.result, { color: result === 'failed' ? Colors.danger : Colors.text }]}
+        >
+          {`${t('common.sync_status')}: ${resultLabel[result]}`}
+        </Text>
+      ) : null}
+      <Text style={styles.stay}>{`** ${t('common.Please stay on this screen until the sync is complete.')}`}</Text>
+    </ScrollView>
+  );
+}
+
+export default OfflineEventDetailScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 16, gap: 12 },
+  loading: { padding: 16, fontSize: 16, color: Colors.text },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text },
+  heading: { fontSize: 17, fontWeight: '600', color: Colors.text },
+  table: { backgroundColor: Colors.white, borderRadius: 8, borderWidth: 1, borderColor: Colors.border },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  label: { flex: 1, fontSize: 15, color: Colors.text },
+  count: { flex: 1, fontSize: 15, fontWeight: '600', color: Colors.primary, textAlign: 'right' },
+  syncButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Colors.primary,
+    paddingVertical: 14,
+    borderRadius: 8,
+    marginTop: 8,
+  },
+  syncButtonBusy: { backgroundColor: '#999' },
+  syncText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  result: { textAlign: 'center', fontSize: 15 },
+  stay: { color: 'red', fontSize: 14 },
+});
