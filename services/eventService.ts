@@ -158,11 +158,15 @@ function failureDetail(err: unknown): unknown {
   return err instanceof Error ? err.message : String(err);
 }
 
-async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+async function sendReply<T>(method: 'get' | 'post', path: string, body?: unknown) {
   const headers = await serviceHeaders();
   const reply = method === 'get' ? await api.get<ApiEnvelope<T>>(path, { headers }) : await api.post<ApiEnvelope<T>>(path, body, { headers });
-  const envelope = reply.data;
-  return envelope && typeof envelope === 'object' ? envelope : {};
+  const envelope: ApiEnvelope<T> = reply.data && typeof reply.data === 'object' ? reply.data : {};
+  return { envelope, fromCache: reply.fromCache === true };
+}
+
+async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiEnvelope<T>> {
+  return (await sendReply<T>(method, path, body)).envelope;
 }
 
 /** GET whose every failure is the generic one; `logAs` names the function in the log line. */
@@ -245,9 +249,27 @@ export async function getEventDashboard(): Promise<EventDashboard | ServiceError
   return isServiceError(reply) ? reply : (reply.data as EventDashboard);
 }
 
+/** The event detail, and whether the server answered it rather than the response cache. */
+export interface EventDetailLoad {
+  event: EventDetail;
+  fromServer: boolean;
+}
+
+export async function loadEventDetail(id: EventId): Promise<EventDetailLoad | ServiceError> {
+  try {
+    const { envelope, fromCache } = await sendReply<EventDetail>('get', `events/${segment(id)}`);
+    const event = envelope.data;
+    // A success without the event would leave the detail with nothing to pass to its lists.
+    if (!event || typeof event !== 'object' || event.id === undefined || event.id === null) return genericError();
+    return { event, fromServer: !fromCache };
+  } catch {
+    return genericError();
+  }
+}
+
 export async function getEventDetail(id: EventId): Promise<EventDetail | ServiceError> {
-  const reply = await getGeneric<EventDetail>(`events/${segment(id)}`);
-  return isServiceError(reply) ? reply : (reply.data as EventDetail);
+  const loaded = await loadEventDetail(id);
+  return isServiceError(loaded) ? loaded : loaded.event;
 }
 
 export async function getPinnedEvents(): Promise<EventListItem[] | ServiceError> {
