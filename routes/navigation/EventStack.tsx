@@ -21,7 +21,22 @@ const Stack = createNativeStackNavigator<EventStackParamList>();
 export function EventStack() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator initialRouteName="EventList">
+      <Stack.Screen
+        name="EventList"
+        getComponent={() => require('../(drawer)/event/indexEvent').default}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="EventDetails"
+        getComponent={() => require('../event/detail').default}
+        options={({ route }) => ({ title: route.params.item.title || t('event.view_details') })}
+      />
+      <Stack.Screen
+        name="EventOfflineScreen"
+        getComponent={() => require('../event/offlineticket').default}
+        options={{ title: 'Offline Data Test Screen' }}
+      />
       <Stack.Screen
         name="Scan"
         getComponent={() => require('../event/scanIn').default}

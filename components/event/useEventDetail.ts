@@ -1,0 +1,106 @@
+import { useFocusEffect } from 'expo-router/build/react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getLastDownloadTime, getLastSyncTime, insertLogEventSyncIfFromServer } from '@/database/offlineStore';
+import { isServiceError } from '@/services/apiProblem';
+import { loadEventDetail, type EventDetail, type EventId } from '@/services/eventService';
+import { log } from '@/services/log';
+
+export interface EventDetailRecord {
+  id: EventId;
+  startDate: string;
+  endDate: string;
+  startTime: string;
+  endTime: string;
+  location: string;
+  checkIn: number;
+  checkOut: number;
+  audienceCount: number;
+}
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
+export function toEventRecord(event: EventDetail): EventDetailRecord {
+  return {
+    id: event.id,
+    startDate: text(event.start_date),
+    endDate: text(event.end_date),
+    startTime: text(event.start_time),
+    endTime: text(event.end_time),
+    location: text(event.address),
+    checkIn: count(event.stats?.checked_in),
+    checkOut: count(event.stats?.checked_out),
+    audienceCount: count(event.stats?.audience),
+  };
+}
+
+/** A focus waits this long before it loads, so the screen's transition is not held up. */
+export const FOCUS_LOAD_DELAY_MS = 300;
+
+/**
+ * The event detail with its local download and sync times. A load that fails keeps the record
+ * shown; a sync is logged only for an answer that came from the server.
+ */
+export function useEventDetail(eventId: EventId) {
+  const localId = Number(eventId);
+  const [record, setRecord] = useState<EventDetailRecord | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [syncDisabled, setSyncDisabled] = useState(false);
+  const [lastDownloadTime, setLastDownloadTime] = useState<string | null>(null);
+  const [lastSyncTime, setLastSyncTime] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each read shows its time when it arrives; a failed read keeps what was shown.
+  const readTime = useCallback(
+    (read: (id: number) => Promise<string | null>, show: (time: string | null) => void, what: string) =>
+      read(localId)
+        .then((time) => {
+          if (mounted.current) show(time);
+        })
+        .catch((e) => log.error(`[EventDetailsScreen] Could not read the last ${what} time:`, e)),
+    [localId],
+  );
+  const readDownloadTime = useCallback(() => readTime(getLastDownloadTime, setLastDownloadTime, 'download'), [readTime]);
+  const readSyncTime = useCallback(() => readTime(getLastSyncTime, setLastSyncTime, 'sync'), [readTime]);
+
+  useEffect(() => {
+    void readDownloadTime().then(readSyncTime);
+  }, [readDownloadTime, readSyncTime]);
+
+  const fetchEvent = useCallback(async () => {
+    setSyncDisabled(true);
+    const loaded = await loadEventDetail(eventId);
+    if (!mounted.current) return;
+    setSyncDisabled(false);
+    if (isServiceError(loaded)) {
+      setFailed(true);
+      return;
+    }
+    setRecord(toEventRecord(loaded.event));
+    setFailed(false);
+    void readDownloadTime();
+    // The sync time is read after the log row is written, so it shows this load.
+    void insertLogEventSyncIfFromServer(localId, loaded)
+      .catch((e) => log.error('[EventDetailsScreen] Could not log the sync:', e))
+      .then(readSyncTime);
+  }, [eventId, localId, readDownloadTime, readSyncTime]);
+
+  // The delayed load belongs to this focus: leaving or closing the screen cancels it.
+  useFocusEffect(
+    useCallback(() => {
+      setSyncDisabled(true);
+      const timer = setTimeout(() => void fetchEvent(), FOCUS_LOAD_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [fetchEvent]),
+  );
+
+  return { record, failed, syncDisabled, lastDownloadTime, lastSyncTime, fetchEvent, readDownloadTime };
+}
