@@ -22,7 +22,9 @@ const routes: Record<string, () => RouteModule> = {
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
   './(drawer)/home/index.tsx': () => require('./(drawer)/home/index'),
+  './(drawer)/event/indexEvent.tsx': () => require('./(drawer)/event/indexEvent'),
   // event
+  './event/detail.tsx': () => require('./event/detail'),
   './event/offlineticket.tsx': () => require('./event/offlineticket'),
   './event/scanIn.tsx': () => require('./event/scanIn'),
   './event/scanOut.tsx': () => require('./event/scanOut'),
