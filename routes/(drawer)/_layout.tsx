@@ -37,7 +37,7 @@ function pending(title: string): () => Screen {
 // The drawer's screens in the navigator's order. Each module replaces its `load` when it is built.
 const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] = [
   { name: 'Home', load: () => require('./home/index').default },
-  { name: 'EventStack', load: pending('Event Management') },
+  { name: 'EventStack', load: () => require('../navigation/EventStack').default },
   { name: 'ShoppingOrderStack', load: pending('Order Management') },
   { name: 'HotelBookingStack', load: pending('Hotel Booking') },
   { name: 'CourseStack', load: pending('Course Management') },
