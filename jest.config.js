@@ -8,7 +8,7 @@ const shared = {
 };
 
 const esmAllowList =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|i18next|react-i18next|react-native-dropdown-picker))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|i18next|react-i18next|react-native-dropdown-picker|standard-navigation))';
 
 module.exports = {
   projects: [

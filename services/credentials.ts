@@ -25,5 +25,10 @@ export async function readCredentials(): Promise<StoredCredentials> {
   return { username, password };
 }
 
+export async function clearCredentials(): Promise<void> {
+  await SecureStore.deleteItemAsync(USERNAME_KEY);
+  await SecureStore.deleteItemAsync(PASSWORD_KEY);
+}
+
 export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } =>
   !!c.username && !!c.password;

@@ -11,5 +11,7 @@ export async function readCredentials(): Promise<StoredCredentials> {
   return { username: null, password: null };
 }
 
+export async function clearCredentials(): Promise<void> {}
+
 export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } =>
   !!c.username && !!c.password;

@@ -1,10 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
-
-import { credentialsAvailable } from './credentials';
+import { clearCredentials, credentialsAvailable } from './credentials';
 import { log } from './log';
-
-// The secure-store entries that every sign-in writes for biometric sign-in.
-const CREDENTIAL_KEYS = ['biometric_username', 'biometric_password'] as const;
 
 /**
  * After a password reset the kept credentials hold the old password, which the server now
@@ -13,7 +8,7 @@ const CREDENTIAL_KEYS = ['biometric_username', 'biometric_password'] as const;
 export async function forgetCredentialsAfterReset(): Promise<void> {
   if (!credentialsAvailable) return;
   try {
-    for (const key of CREDENTIAL_KEYS) await SecureStore.deleteItemAsync(key);
+    await clearCredentials();
   } catch (err) {
     log.warn('Could not remove the stored sign-in credentials:', err);
   }
