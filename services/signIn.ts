@@ -3,9 +3,9 @@ import type { User } from '@/app-state/authSlice';
 import type { ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
 import { DEFAULT_DIAL_CODE, isPhoneIdentifier } from './identifier';
+import { messageText, type Translate } from './messageText';
 import { clearCache } from './offlineStorageService';
 
-type Translate = (key: string, defaultText?: string) => string;
 
 /** Leaving phone mode resets the code, so phone mode always starts at the default; a chosen code holds while in it. */
 export function dialCodeAfterChange(text: string, dialCode: string): string {
@@ -42,7 +42,7 @@ export function firstErrorText(errors: unknown, depth = 0): string | undefined {
 
 /** The text of the failure alert; server messages double as keys of "login.". */
 export function signInErrorText(result: ServiceError, t: Translate): string {
-  if (result.message) return t(`login.${result.message}`);
+  if (result.message) return messageText('login', result.message, t);
   const first = firstErrorText(result.errors);
   // A validation text with no table entry is shown as the server wrote it.
   if (first !== undefined) return t(`login.${first}`, first);

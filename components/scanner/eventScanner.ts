@@ -1,6 +1,6 @@
 // The two online event scanners as one piece driven by a row of settings each.
 import { i18n } from '@/locales/i18n';
-import { GENERIC_MESSAGE, isServiceError } from '@/services/apiProblem';
+import { isServiceError } from '@/services/apiProblem';
 import {
   getTicketScan,
   submitTicketScan,
@@ -10,6 +10,7 @@ import {
   type TicketScanInfo,
 } from '@/services/eventService';
 import { log } from '@/services/log';
+import { messageText } from '@/services/messageText';
 import { decryptQR } from '@/services/qrTicket';
 
 import type { ScanOutcome } from './scanSession';
@@ -66,8 +67,8 @@ export type ShowAlert = (title: string, text: string) => void;
  * holds it; a failure without a server message shows the generic text of the language.
  */
 export function failureText(message: string | undefined): string {
-  if (!message || message === GENERIC_MESSAGE) return i18n.t('common.error_message');
-  return i18n.t(`event.${message}`, message);
+  if (!message) return i18n.t('common.error_message');
+  return messageText('event', message, (k, d) => i18n.t(k, d as string));
 }
 
 function count(value: unknown): number {

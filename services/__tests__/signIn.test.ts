@@ -51,7 +51,7 @@ describe('signInErrorText', () => {
 
   test.each<[string, ServiceError, string]>([
     ['a known server message', { error: true, message: 'Invalid credentials' }, 'Invalid credentials'],
-    ['an unknown server message', { error: true, message: 'Account locked' }, 'login.Account locked'],
+    ['an unknown server message, shown as sent', { error: true, message: 'Account locked' }, 'Account locked'],
     ['errors: field → list', { error: true, errors: { email: ['The email field is required.'], password: ['x'] } }, 'The email field is required.'],
     ['errors: field → text', { error: true, errors: { password: 'Too short' } }, 'Too short'],
     ['errors: a list', { error: true, errors: ['', 'Second'] }, 'Second'],

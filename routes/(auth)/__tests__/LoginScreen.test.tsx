@@ -219,8 +219,8 @@ describe('password sign-in', () => {
   test.each<[string, Reply, string]>([
     ['a refusal with a message', { status: 401, body: { message: 'Invalid credentials' } }, 'Invalid credentials'],
     ['a refusal with errors only', { status: 422, body: { errors: { email: ['The email field is required.'] } } }, 'The email field is required.'],
-    ['a refusal with neither', { status: 422, body: {} }, 'login.Something went wrong. Please try again.'],
-    ['no reply', { drop: true }, 'login.No internet connection. Please check your network and try again.'],
+    ['a refusal with neither', { status: 422, body: {} }, 'Something went wrong. Please try again.'],
+    ['no reply', { drop: true }, 'No internet connection'],
   ])('%s: one alert with the failure text, nothing stored', async (_, reply, text) => {
     server.once('POST', 'auth/login', reply);
     const { view, store } = await show();
