@@ -4,6 +4,7 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readWhenOpen } from '@/components/offline/readWhenOpen';
 import { Colors } from '@/components/theme';
 import { getAllEvents, type OfflineEvent } from '@/database/offlineStore';
 import { log } from '@/services/log';
@@ -38,7 +39,7 @@ export function OfflineScreen() {
   useFocusEffect(
     useCallback(() => {
       let open = true;
-      getAllEvents()
+      readWhenOpen(getAllEvents, () => open)
         .then((rows) => open && setEvents(rows))
         .catch((e: unknown) => log.error('[OfflineScreen] Could not read the downloaded events:', e));
       return () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readWhenOpen } from '@/components/offline/readWhenOpen';
 import { Colors } from '@/components/theme';
 import {
   getBookingStatsByEventId,
@@ -70,7 +71,7 @@ export function OfflineEventDetailScreen() {
 
   const load = useCallback(async () => {
     try {
-      const found = await getEventById(eventId);
+      const found = await readWhenOpen(() => getEventById(eventId), () => mounted.current);
       if (!mounted.current) return;
       setEvent(found);
       if (!found) return;
