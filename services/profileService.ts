@@ -1,0 +1,115 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { User } from '@/app-state/authSlice';
+import { api, serviceHeaders } from './api';
+import { messageOrErrors, toProblem, type ServiceError } from './apiProblem';
+import { logout, type JsonValue } from './authService';
+import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
+import { log } from './log';
+import { endSession } from './session';
+
+// The signed-in user's own profile and the password change.
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/**
+ * The app's own checks of the password form, in their order; the first that fails gives its
+ * translation key. The strength rules of the hint are the server's.
+ */
+export function validatePasswordChange(password: string, confirmation: string): string | null {
+  if (password.trim() === '') return 'change_password.new_password_required';
+  if (confirmation.trim() === '') return 'change_password.confirm_password_required';
+  if (password !== confirmation) return 'change_password.password_mismatch';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'change_password.password_too_short';
+  return null;
+}
+
+/** The reply's payload (often absent), or the failure. */
+export type ChangePasswordResult = JsonValue | undefined | ServiceError;
+
+/**
+ * Sets a new password for the signed-in user. A refusal gives the reply's `message`, else its
+ * `errors`, else the generic failure. Never throws.
+ */
+export async function changePassword(password: string, password_confirmation: string): Promise<ChangePasswordResult> {
+  let payload: JsonValue | undefined;
+  try {
+    const headers = await serviceHeaders();
+    log.info('[changePassword] Token:', headers.Authorization === 'Bearer ' ? 'missing' : 'exists');
+    const { data: body } = await api.post<{ data?: JsonValue }>(
+      'auth/change-password',
+      { password, password_confirmation },
+      { headers },
+    );
+    payload = body && typeof body === 'object' ? body.data : undefined;
+    log.info('[changePassword] Success:', payload);
+  } catch (err) {
+    const problem = toProblem(err);
+    log.error('[changePassword] Error:', problem.kind === 'reply' ? problem.body : (err as Error)?.message);
+    return messageOrErrors(err);
+  }
+  await keepNewPasswordForBiometric(password);
+  return payload;
+}
+
+/**
+ * The credentials kept for biometric sign-in would still send the old password, which the server
+ * now refuses: give them the new one. Kept only where some were kept before; never fails.
+ */
+async function keepNewPasswordForBiometric(password: string): Promise<void> {
+  if (!credentialsAvailable) return;
+  try {
+    const { username } = await readCredentials();
+    if (username) await saveCredentials(username, password);
+  } catch (error) {
+    log.warn('[changePassword] Could not update the credentials kept for biometric sign-in:', error);
+  }
+}
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+/**
+ * After a password change the user signs in again. The server's answer to the sign-out does not
+ * matter: the session ends on this phone either way. Storage errors are thrown to the caller.
+ */
+export async function signOutAfterPasswordChange(dispatch: Dispatch): Promise<void> {
+  await logout();
+  await endSession(dispatch);
+}
+
+export interface ProfileRow {
+  labelKey: string;
+  value: string;
+  testID: string;
+}
+
+const NOT_AVAILABLE = 'N/A';
+
+/** A field given as text, or as an object holding the text under `inner`. */
+function fieldText(value: unknown, inner: string): string {
+  if (typeof value === 'string' && value !== '') return value;
+  if (value && typeof value === 'object') {
+    const held = (value as Record<string, unknown>)[inner];
+    if (typeof held === 'string' && held !== '') return held;
+    if (typeof held === 'number') return String(held);
+  }
+  if (typeof value === 'number') return String(value);
+  return NOT_AVAILABLE;
+}
+
+// An empty text or an empty object counts as not set: the row is left out.
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && !(typeof value === 'object' && Object.keys(value).length === 0);
+
+/** The profile's rows: name and e-mail always, phone and company only when set. */
+export function profileRows(user: User): ProfileRow[] {
+  const rows: ProfileRow[] = [
+    { labelKey: 'profile.name', value: fieldText(user.name, 'name'), testID: 'profile-name' },
+    { labelKey: 'profile.email', value: fieldText(user.email, 'email'), testID: 'profile-email' },
+  ];
+  if (isSet(user.phone)) rows.push({ labelKey: 'profile.phone', value: fieldText(user.phone, 'phone'), testID: 'profile-phone' });
+  if (isSet(user.company)) {
+    rows.push({ labelKey: 'profile.company', value: fieldText(user.company, 'name'), testID: 'profile-company' });
+  }
+  return rows;
+}
