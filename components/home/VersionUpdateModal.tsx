@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/components/theme';
+import { log } from '@/services/log';
+import { updateDialogOptions, usableUpdateUrl, type AppVersionInfo } from '@/services/versionCheck';
+
+export interface VersionUpdateModalProps {
+  visible: boolean;
+  versionInfo: AppVersionInfo | null;
+  forceUpdate: boolean;
+  onClose: () => void;
+  onDontShowToday: () => void;
+}
+
+/** Offers the newer version; a forced one can only be taken (unless it came without an address). */
+export function VersionUpdateModal({ visible, versionInfo, forceUpdate, onClose, onDontShowToday }: VersionUpdateModalProps) {
+  const { t } = useTranslation();
+  const [dontShowToday, setDontShowToday] = useState(false);
+
+  if (!versionInfo) return null;
+  const { canUpdate, canClose, offerDontShowToday } = updateDialogOptions(forceUpdate, versionInfo);
+
+  const handleUpdate = async () => {
+    const url = usableUpdateUrl(versionInfo.update_url);
+    if (!url) {
+      log.warn('[VersionUpdateModal] No usable update address');
+      return;
+    }
+    try {
+      await Linking.openURL(url);
+    } catch (error) {
+      log.error('[VersionUpdateModal] Error opening URL:', error);
+    }
+  };
+
+  const handleClose = () => {
+    if (!canClose) return;
+    if (dontShowToday && offerDontShowToday) onDontShowToday();
+    else onClose();
+    setDontShowToday(false);
+  };
+
+  return (
+    <Modal testID="version-update-dialog" visible={visible} transparent animationType="fade" onRequestClose={handleClose}>
+      <View style={styles.overlay}>
+        <View testID="version-update-modal" accessibilityRole="alert" style={styles.box}>
+          <Ionicons name="cloud-download-outline" size={40} color={Colors.primary} />
+          <Text style={styles.title}>{t('common.update_available')}</Text>
+          {versionInfo.message !== '' && (
+            <Text testID="version-update-message" style={styles.message}>
+              {versionInfo.message}
+            </Text>
+          )}
+          <Text testID="version-update-version" style={styles.version}>
+            {t('common.new_version')}: {versionInfo.latest_version}
+          </Text>
+
+          {offerDontShowToday && (
+            <Pressable
+              testID="version-update-dont-show"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: dontShowToday }}
+              style={styles.tick}
+              onPress={() => setDontShowToday((v) => !v)}
+            >
+              <Ionicons name={dontShowToday ? 'checkbox' : 'square-outline'} size={22} color={Colors.primary} />
+              <Text style={styles.tickLabel}>{t('common.dont_show_today')}</Text>
+            </Pressable>
+          )}
+
+          <View style={styles.buttons}>
+            {canClose && (
+              <Pressable testID="version-update-later" accessibilityRole="button" style={[styles.button, styles.later]} onPress={handleClose}>
+                <Text style={styles.laterText}>{t('common.later')}</Text>
+              </Pressable>
+            )}
+            <Pressable
+              testID="version-update-now"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canUpdate }}
+              disabled={!canUpdate}
+              style={[styles.button, canUpdate ? styles.update : styles.updateDisabled]}
+              onPress={() => void handleUpdate()}
+            >
+              <Text style={styles.updateText}>{t('common.update')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '85%', backgroundColor: Colors.white, borderRadius: 12, padding: 20, alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginTop: 8, marginBottom: 10 },
+  message: { fontSize: 15, color: Colors.text, textAlign: 'center', marginBottom: 8 },
+  version: { fontSize: 14, color: Colors.textLight, marginBottom: 12 },
+  tick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 12 },
+  tickLabel: { marginLeft: 8, color: Colors.text },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  later: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
+  laterText: { color: Colors.primary, fontSize: 16, fontWeight: '600' },
+  update: { backgroundColor: Colors.primary },
+  updateDisabled: { backgroundColor: '#ccc' },
+  updateText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+});
+
+export default VersionUpdateModal;

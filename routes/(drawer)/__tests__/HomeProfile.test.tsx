@@ -1,0 +1,255 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { userEvent } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Alert, Linking, Text, type AlertButton } from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { Provider } from 'react-redux';
+
+import { setUser, type User } from '@/app-state/authSlice';
+import { createAppStore } from '@/app-state/store';
+import { initDB, resetDatabaseForTests } from '@/database/db';
+import { i18n, initI18n } from '@/locales/i18n';
+import { getTodayDate } from '@/services/versionCheck';
+import { FakeApi } from '@/test/fake-api';
+import { register as registerVersion, offerUpdate, APP_VERSION_PATH, FORCED_UPDATE, OPTIONAL_UPDATE, STORE_URL } from '@/test/fixtures/appVersion';
+import { DEMO_TOKEN, DEMO_USER, register as registerAuth } from '@/test/fixtures/auth';
+import { register as registerDashboard } from '@/test/fixtures/dashboard';
+import { register as registerProfile } from '@/test/fixtures/profile';
+import { installNodeFetch } from '@/test/nodeFetch';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import DrawerLayoutWithErrorBoundary from '../_layout';
+
+// ESM-only and outside the Jest transform list; this is its whole content.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+// The drawer's slide and swipe run natively; these are their libraries' own test stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
+
+installNodeFetch();
+
+const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+let server: FakeApi;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  await initI18n();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'home-profile-')));
+  await initDB();
+  await AsyncStorage.clear();
+  await i18n.changeLanguage('en');
+  secure.clear();
+  server.clearRequests();
+  registerAuth(server);
+  registerDashboard(server);
+  registerVersion(server);
+  registerProfile(server);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await resetDatabaseForTests();
+});
+
+/** The real drawer inside a root stack, signed in, opened on Home. */
+function show(user: User = DEMO_USER) {
+  secure.set('userToken', DEMO_TOKEN);
+  const { store } = createAppStore();
+  store.dispatch(setUser(user));
+  const Root = () => (
+    <Provider store={store}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Provider>
+  );
+  const view = renderRouter(
+    {
+      _layout: Root,
+      '(auth)/_layout': () => <Text>Sign in</Text>,
+      '(drawer)/_layout': DrawerLayoutWithErrorBoundary,
+      '(drawer)/home/index': () => null,
+    },
+    { initialUrl: '/home' },
+  );
+  // renderRouter switches to fake timers; the database, the HTTP calls and the drawer's delays run on real ones.
+  jest.useRealTimers();
+  return { view, store };
+}
+
+// React Native's test set-up already makes the opener a mock, which keeps its calls across tests.
+const openUrl = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+
+// The first drawing loads the drawer's screens; give it more than waitFor's default second.
+const SLOW = { timeout: 5000 };
+
+const COUNT_FIELDS = ['events', 'courses', 'orders', 'bookings', 'conferences'] as const;
+const shownCounts = () => COUNT_FIELDS.map((f) => screen.getByTestId(`home-count-${f}`).props.children);
+const versionChecks = () => server.calls('GET', APP_VERSION_PATH).length;
+
+/** Waits for Home's focus load to finish: both requests answered, the loader gone. */
+async function loaded(checks: number) {
+  await waitFor(() => expect(versionChecks()).toBe(checks), SLOW);
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), SLOW);
+}
+
+/** Leaves Home for the profile and comes back, which loads Home again. */
+async function refocusHome() {
+  const before = versionChecks();
+  await userEvent.press(screen.getByTestId('drawer-profile'));
+  await waitFor(() => expect(screen.getByTestId('drawer-header-title')).toHaveTextContent('Profile'));
+  await userEvent.press(screen.getByTestId('drawer-item-Home'));
+  await loaded(before + 1);
+}
+
+describe('Home', () => {
+  test.each([
+    ['an answer without a payload', { body: { message: 'ok' } }],
+    ['a failure', { status: 500, body: { message: 'Server Error' } }],
+  ])('%s on the next focus keeps the counts shown', async (_case, reply) => {
+    show();
+    await loaded(1);
+    await waitFor(() => expect(shownCounts()).toEqual(['4', '2', '7', '1', '0']));
+    server.on('GET', 'resource/get-dashboard', reply);
+    await refocusHome();
+    expect(shownCounts()).toEqual(['4', '2', '7', '1', '0']);
+  });
+
+  const withKeys = (...keys: string[]): User => ({ ...DEMO_USER, role: { permissions: keys.map((key) => ({ key })) } });
+
+  test.each([
+    ['courses', 'course', 'CourseStack'],
+    ['orders', 'orders', 'ShoppingOrderStack'],
+    ['bookings', 'trips', 'HotelBookingStack'],
+    ['events', null, 'EventStack'],
+  ])('the %s tile opens its stack only with %j', async (field, key, target) => {
+    const { store } = show(withKeys('event_scan'));
+    await loaded(1);
+    if (key) {
+      await userEvent.press(screen.getByTestId(`home-tile-${field}`));
+      expect(screen.getByTestId('drawer-item-Home')).toBeSelected();
+      store.dispatch(setUser(withKeys(key)));
+    }
+    await userEvent.press(screen.getByTestId(`home-tile-${field}`));
+    await waitFor(() => expect(screen.getByTestId(`drawer-item-${target}`)).toBeSelected());
+  });
+});
+
+describe('the update dialog', () => {
+  test('forced: no tick box, no "Later", the back key is ignored, "Update Now" opens the store', async () => {
+    const open = openUrl();
+    offerUpdate(server, FORCED_UPDATE);
+    show();
+    await loaded(1);
+    await waitFor(() => expect(screen.getByTestId('version-update-modal')).toBeVisible(), SLOW);
+    expect(screen.getByTestId('version-update-message')).toHaveTextContent(FORCED_UPDATE.message);
+    expect(screen.getByTestId('version-update-version')).toHaveTextContent('New Version: 2.0.0');
+    expect(screen.queryByTestId('version-update-later')).toBeNull();
+    expect(screen.queryByTestId('version-update-dont-show')).toBeNull();
+
+    fireEvent(screen.getByTestId('version-update-dialog'), 'requestClose');
+    await userEvent.press(screen.getByTestId('version-update-now'));
+    expect(open).toHaveBeenCalledWith(STORE_URL);
+    expect(screen.getByTestId('version-update-modal')).toBeVisible();
+  });
+
+  test('forced without a usable address: it can be closed, and stays closed for the run', async () => {
+    const open = openUrl();
+    offerUpdate(server, { ...FORCED_UPDATE, latest_version: '3.0.0', update_url: 'intent://install' });
+    show();
+    await loaded(1);
+    await waitFor(() => expect(screen.getByTestId('version-update-modal')).toBeVisible(), SLOW);
+    await userEvent.press(screen.getByTestId('version-update-now'));
+    expect(open).not.toHaveBeenCalled();
+    await userEvent.press(screen.getByTestId('version-update-later'));
+    await waitFor(() => expect(screen.queryByTestId('version-update-modal')).toBeNull());
+    await refocusHome();
+    expect(screen.queryByTestId('version-update-modal')).toBeNull();
+  });
+
+  test.each([
+    ['"Later" brings it back at the next focus', false, null, true],
+    ['"Later" with "Don\'t show for today" keeps it away today', true, getTodayDate(), false],
+  ])('%s', async (_case, tick, stored, back) => {
+    offerUpdate(server, OPTIONAL_UPDATE);
+    show();
+    await loaded(1);
+    await waitFor(() => expect(screen.getByTestId('version-update-modal')).toBeVisible(), SLOW);
+    if (tick) await userEvent.press(screen.getByTestId('version-update-dont-show'));
+    await userEvent.press(screen.getByTestId('version-update-later'));
+    await waitFor(() => expect(screen.queryByTestId('version-update-modal')).toBeNull());
+    expect(await AsyncStorage.getItem('version_update_dismiss_date')).toBe(stored);
+    await refocusHome();
+    await waitFor(() => expect(screen.queryByTestId('version-update-modal') !== null).toBe(back));
+    if (back) expect(screen.getByTestId('version-update-dont-show')).not.toBeChecked();
+  });
+});
+
+describe('profile and password change', () => {
+  async function openChangePassword() {
+    const shown = show();
+    await loaded(1);
+    await userEvent.press(screen.getByTestId('drawer-profile'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent(String(DEMO_USER.name)));
+    expect(screen.getByTestId('profile-company')).toHaveTextContent(DEMO_USER.company);
+    await userEvent.press(screen.getByTestId('profile-change-password'));
+    await waitFor(() => expect(screen.getByTestId('drawer-header-title')).toHaveTextContent('Change Password'));
+    return shown;
+  }
+
+  async function submit(password: string, confirmation: string) {
+    fireEvent.changeText(screen.getByTestId('change-password-new'), password);
+    fireEvent.changeText(screen.getByTestId('change-password-confirm'), confirmation);
+    await userEvent.press(screen.getByTestId('change-password-submit'));
+  }
+
+  test.each([
+    ['a mismatch is refused before sending', 'Passw0rd!', 'Passw0rd! ', null, 'Passwords do not match', 0],
+    ['a refusal with a message shows it as sent', 'Passw0rd!', 'Passw0rd!', { status: 422, body: { message: 'Too weak' } }, 'Too weak', 1],
+    [
+      'a refusal with only errors shows the generic text',
+      'Passw0rd!',
+      'Passw0rd!',
+      { status: 422, body: { errors: { password: ['weak'] } } },
+      'Something went wrong. Please try again.',
+      1,
+    ],
+  ])('%s', async (_case, password, confirmation, reply, text, sent) => {
+    if (reply) server.on('POST', 'auth/change-password', reply);
+    await openChangePassword();
+    await submit(password, confirmation);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', text));
+    expect(server.calls('POST', 'auth/change-password')).toHaveLength(sent);
+    expect(screen.getByTestId('change-password-submit')).toBeEnabled();
+  });
+
+  test('success: "OK" signs out to the sign-in screen, and biometric sign-in gets the new password', async () => {
+    secure.set('biometric_username', '+6591234567');
+    secure.set('biometric_password', 'Old-pass1');
+    server.on('POST', 'auth/logout', { status: 500, body: { message: 'Server Error' } });
+    const { view, store } = await openChangePassword();
+    await submit('New-pass1!', 'New-pass1!');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', expect.stringContaining('Password changed'), expect.any(Array)));
+    expect(secure.get('biometric_password')).toBe('New-pass1!');
+    expect(secure.get('userToken')).toBe(DEMO_TOKEN);
+
+    const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['OK']);
+    buttons[0].onPress?.();
+    await waitFor(() => expect(view.getSegments()[0]).toBe('(auth)'));
+    expect(secure.get('userToken')).toBeUndefined();
+    expect(store.getState().auth.user).toBeNull();
+  });
+});
