@@ -22,6 +22,8 @@ const routes: Record<string, () => RouteModule> = {
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
   './(drawer)/home/index.tsx': () => require('./(drawer)/home/index'),
+  './(drawer)/profile.tsx': () => require('./(drawer)/profile'),
+  './(drawer)/changePassword.tsx': () => require('./(drawer)/changePassword'),
   './(drawer)/event/indexEvent.tsx': () => require('./(drawer)/event/indexEvent'),
   // event
   './event/detail.tsx': () => require('./event/detail'),

@@ -43,8 +43,8 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'CourseStack', load: pending('Course Management') },
   { name: 'ApprovalStack', load: pending('Approval Management') },
   { name: 'NotificationStack', load: pending('NotificationStack') },
-  { name: 'Profile', load: pending('profile') },
-  { name: 'ChangePassword', load: pending('change_password') },
+  { name: 'Profile', load: () => require('./profile').default },
+  { name: 'ChangePassword', load: () => require('./changePassword').default },
 ];
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
