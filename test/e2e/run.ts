@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { CURRENT_VERSION, FORCED_UPDATE, offerUpdate } from '../fixtures/appVersion';
 import { UNREAD_COUNT } from '../fixtures/dashboard';
 import { DEMO_PASSWORD, DEMO_USER } from '../fixtures/auth';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
@@ -50,6 +51,12 @@ export async function expectOnScreen(page: Page, locator: Locator, timeout = STE
   throw new Error(`expected ${locator} to be on screen`);
 }
 
+/** A fresh load of the page: the stored token brings the app back to Home, which loads again. */
+async function reloadToHome(page: Page) {
+  await page.reload();
+  await byTestId(page, 'home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
 // Sign-in with the fake API's demo phone number: digits put the field in phone mode with "+65".
 const DEMO_LOCAL_NUMBER = '91234567';
 
@@ -72,6 +79,63 @@ export const STEPS: Step[] = [
       // The app starts in Simplified Chinese.
       await expectText(byTestId(page, 'drawer-header-title'), '仪表板');
       await expectText(byTestId(page, 'drawer-header-badge'), String(UNREAD_COUNT));
+    },
+  },
+  {
+    name: 'Home shows the five counts from the fake API',
+    run: async ({ page, app }) => {
+      const reply = await fetch(`${app.api.url}resource/get-dashboard`);
+      const counts = ((await reply.json()) as { data: Record<string, number> }).data;
+      for (const field of ['events', 'courses', 'orders', 'bookings', 'conferences']) {
+        await expectText(byTestId(page, `home-count-${field}`), String(counts[field]));
+      }
+    },
+  },
+  {
+    name: 'a forced update from the fake API shows a dialog that only offers the update',
+    run: async ({ page, app }) => {
+      offerUpdate(app.api, FORCED_UPDATE);
+      await reloadToHome(page);
+      const dialog = byTestId(page, 'version-update-modal');
+      await dialog.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await expectText(byTestId(page, 'version-update-message'), FORCED_UPDATE.message);
+      if (!((await byTestId(page, 'version-update-version').textContent()) ?? '').endsWith(FORCED_UPDATE.latest_version)) {
+        throw new Error('the dialog does not name the new version');
+      }
+      for (const id of ['version-update-later', 'version-update-dont-show']) {
+        if ((await byTestId(page, id).count()) > 0) throw new Error(`a forced update shows ${id}`);
+      }
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(500);
+      if (!(await dialog.isVisible())) throw new Error('the forced dialog closed on Escape');
+      await page.screenshot({ path: path.join(RESULTS_DIR, 'forced-update-dialog.png') });
+      // Back to the version the app has: the next load shows no dialog.
+      offerUpdate(app.api, CURRENT_VERSION);
+      await reloadToHome(page);
+      await byTestId(page, 'drawer-header-badge').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.waitForTimeout(500);
+      if ((await dialog.count()) > 0) throw new Error('the dialog shows without an update');
+    },
+  },
+  {
+    name: 'the offline banner shows while the probe address fails',
+    run: async ({ page, app }) => {
+      const probe = app.api.requests.find((r) => r.method === 'HEAD')?.path;
+      if (!probe) throw new Error('the app never probed the connection');
+      app.api.on('HEAD', probe, { status: 503 });
+      await reloadToHome(page);
+      const banner = byTestId(page, 'offline-banner');
+      await banner.waitFor({ timeout: STEP_TIMEOUT_MS });
+      // It slides in from above the window.
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="offline-banner"]')?.getBoundingClientRect().top ?? -1) >= 0,
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await page.screenshot({ path: path.join(RESULTS_DIR, 'offline-banner.png') });
+      app.api.on('HEAD', probe, { status: 204 });
+      await reloadToHome(page);
+      await byTestId(page, 'offline-banner').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
   {
