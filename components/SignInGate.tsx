@@ -1,5 +1,5 @@
-import { Redirect } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { User } from '@/app-state/authSlice';
 import { useAppSelector } from '@/app-state/store';
@@ -11,12 +11,25 @@ export function isSignedIn(token: string | null | undefined, user: User | null |
   return !!token && !!user;
 }
 
+// Root-stack screens open without signing in: the signed-out groups and the not-found page. The
+// drawer checks for itself; every other root screen (the module folders' route files, reachable by
+// path or deep link) gets the gate from the root stack.
+const UNGATED_ROOT_SCREENS = new Set(['(auth)', '(offline)', '(forgotPassword)', '+not-found', '(drawer)']);
+
+export const needsRootGate = (routeName: string) => !UNGATED_ROOT_SCREENS.has(routeName);
+
+/** The root stack's `screenLayout`: puts the gate in front of every screen that needs it. */
+export function gateRootScreen({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
+  return needsRootGate(route.name) ? <SignInGate>{children}</SignInGate> : children;
+}
+
 /**
  * Shows its children only to a signed-in user; anyone else opening a signed-in route (by path or
  * deep link) lands on sign-in. Decided once when the gate mounts: the sign-out flows route away
  * themselves, and a second redirect would open the sign-in screen twice.
  */
 export function SignInGate({ children }: { children: ReactNode }) {
+  const router = useRouter();
   const user = useAppSelector((s) => s.auth.user);
   const userAtMount = useRef(user);
   const [decision, setDecision] = useState<'checking' | 'in' | 'out'>('checking');
@@ -36,7 +49,11 @@ export function SignInGate({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  if (decision === 'checking') return null;
-  if (decision === 'out') return <Redirect href="/(auth)" />;
-  return <>{children}</>;
+  // Once, from an effect: <Redirect> replaces on every drawing while its screen has focus, which
+  // loops when the gate wraps a root-stack screen.
+  useEffect(() => {
+    if (decision === 'out') router.replace('/(auth)');
+  }, [decision, router]);
+
+  return decision === 'in' ? <>{children}</> : null;
 }

@@ -5,6 +5,7 @@ import { Alert, StyleSheet, View } from 'react-native';
 
 import { useNetworkStatus } from '@/app-state/useNetworkStatus';
 import { OfflineNotificationBar } from '@/components/OfflineNotificationBar';
+import { gateRootScreen } from '@/components/SignInGate';
 import { configureApiClient } from '@/services/api';
 import { shouldReturnToSignIn } from '@/services/unauthorizedRoute';
 
@@ -30,7 +31,11 @@ export default function RootLayoutInner() {
   return (
     <View style={styles.fill}>
       <OfflineNotificationBar />
-      <Stack screenOptions={{ headerShown: false }} initialRouteName="(auth)">
+      <Stack
+        screenOptions={{ headerShown: false }}
+        initialRouteName="(auth)"
+        screenLayout={gateRootScreen}
+      >
         <Stack.Screen name="(auth)" />
         <Stack.Screen name="(offline)" />
         <Stack.Screen name="(forgotPassword)" />

@@ -14,6 +14,7 @@ import { Provider } from 'react-redux';
 import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
 import { DrawerErrorBoundary } from '@/components/DrawerErrorBoundary';
+import { gateRootScreen } from '@/components/SignInGate';
 import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n, initI18n } from '@/locales/i18n';
 import { cacheData, getCacheStats } from '@/services/offlineStorageService';
@@ -114,6 +115,31 @@ describe('who may open the drawer', () => {
     await waitFor(() => expect(where(view)).toBe('(auth)'));
     expect(screen.getByText('Sign in')).toBeTruthy();
     expect(screen.queryByTestId('drawer-header-title')).toBeNull();
+  });
+
+  test.each<[string, Arrange, string]>([
+    ['signed out', { token: null }, '(auth)'],
+    ['signed in', {}, 'event'],
+  ])('a module screen opened by path, %s', async (_case, { token = DEMO_TOKEN }, landing) => {
+    if (token) secure.set('userToken', token);
+    const { store } = createAppStore();
+    store.dispatch(setUser(DEMO_USER));
+    const view = renderRouter(
+      {
+        // The root stack's gate as RootLayoutInner sets it.
+        _layout: () => (
+          <Provider store={store}>
+            <Stack screenOptions={{ headerShown: false }} screenLayout={gateRootScreen} />
+          </Provider>
+        ),
+        '(auth)/_layout': () => <Text>Sign in</Text>,
+        'event/detail': () => <Text>Event detail</Text>,
+      },
+      { initialUrl: '/event/detail' },
+    );
+    jest.useRealTimers();
+    await waitFor(() => expect(where(view)).toBe(landing));
+    expect(screen.queryByText('Event detail') !== null).toBe(landing === 'event');
   });
 
   test('a signed-in user opens on Home under the header titled "Dashboard", with the unread badge', async () => {
