@@ -172,6 +172,17 @@ export const STEPS: Step[] = [
       await byTestId(page, 'drawer-header-title').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
+  {
+    name: 'signed out, paths into the drawer and the module screens land on the sign-in screen',
+    run: async ({ page, app }) => {
+      for (const target of ['/home', '/event/detail']) {
+        await page.goto(`${app.url}${target}`);
+        await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
+        if (new URL(page.url()).pathname !== '/') throw new Error(`${target} stayed at ${page.url()}`);
+        if ((await byTestId(page, 'drawer-header-title').count()) > 0) throw new Error(`${target} showed the drawer`);
+      }
+    },
+  },
 ];
 
 function findChromium(): string {
