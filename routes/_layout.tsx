@@ -1,4 +1,5 @@
-import '@/locales/i18n';
+// Translations start loading first: the stored language is read while the rest starts.
+import { i18n } from '@/locales/i18n';
 
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -11,15 +12,16 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { persistor, store } from '@/app-state/store';
 import { Colors } from '@/components/theme';
 import { initDB } from '@/database/db';
-import { i18n } from '@/locales/i18n';
 import { checkForUpdates, type UpdateState } from '@/services/checkForUpdates';
 import { log } from '@/services/log';
+import { installPlatformAlert } from '@/services/platformAlert';
 import { configureForegroundPresentation } from '@/services/pushPresentation';
 import { getToken } from '@/services/token';
 import { updateService } from '@/services/updateService';
 import RootLayoutInner from './RootLayoutInner';
 
 configureForegroundPresentation();
+installPlatformAlert();
 
 type TokenProbe = 'pending' | 'found' | 'not-found';
 
