@@ -9,6 +9,38 @@ export const DATABASE_NAME = 'velquo.db';
 export let db: SQLite.SQLiteDatabase | undefined;
 export let dbReady = false;
 
+// Settles when the start-up's initDB has finished, so screens shown before it can wait for it.
+let opening = deferred();
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
+/** Resolves once the database is open and its tables exist; rejects when opening failed or took longer than `timeoutMs`. */
+export function whenDatabaseOpen(timeoutMs = 10000): Promise<void> {
+  if (dbReady) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Database is not open')), timeoutMs);
+    opening.promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 const CREATE_TABLES = [
   `CREATE TABLE IF NOT EXISTS bookings (
     id INTEGER PRIMARY KEY NOT NULL,
@@ -78,6 +110,16 @@ async function open(): Promise<SQLite.SQLiteDatabase> {
 
 export async function initDB(): Promise<void> {
   try {
+    await openAndPrepare();
+    opening.resolve();
+  } catch (e) {
+    opening.reject(e);
+    throw e;
+  }
+}
+
+async function openAndPrepare(): Promise<void> {
+  try {
     db = await open();
   } catch (firstError) {
     // The file may hold offline scans that were never uploaded: keep it beside the new one.
@@ -109,5 +151,6 @@ export async function resetDatabaseForTests() {
   const handle = db;
   db = undefined;
   dbReady = false;
+  opening = deferred();
   await handle?.closeAsync();
 }

@@ -1,4 +1,4 @@
-import { db } from '@/database/db';
+import { db, whenDatabaseOpen } from '@/database/db';
 import { log } from './log';
 
 // The response cache over `offline_cache`. Nothing here ever fails to its caller.
@@ -62,6 +62,9 @@ export async function getCachedData<T = unknown>(endpoint: string): Promise<T | 
 
 export async function clearCache(endpoint?: string): Promise<void> {
   try {
+    // Called at sign-out and at another user's sign-in: wait for a database still opening
+    // rather than skip the clear and leave the previous user's replies behind.
+    await whenDatabaseOpen(5000);
     if (endpoint === undefined) await handle().runAsync('DELETE FROM offline_cache');
     else await handle().runAsync('DELETE FROM offline_cache WHERE endpoint = ?', endpoint);
   } catch (e) {

@@ -1,22 +1,12 @@
-import * as database from '@/database/db';
-
-export const OPEN_WAIT = { intervalMs: 500, tries: 20 } as const;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { whenDatabaseOpen } from '@/database/db';
 
 /**
- * Runs a read of the offline screens, trying again while the database is still being opened:
- * the screens appear before it is, and offline mode is entered straight from sign-in. A read
- * that fails on an open database, or after the last try, rejects as it failed.
+ * Runs a read of the offline screens once the database is open: the screens appear before it
+ * is, and offline mode is entered straight from sign-in. A read nobody waits for any more is
+ * not run; a failed read, or a database that never opens, rejects.
  */
 export async function readWhenOpen<T>(read: () => Promise<T>, stillWanted: () => boolean = () => true): Promise<T> {
-  for (let attempt = 1; ; attempt++) {
-    const openBefore = database.dbReady;
-    try {
-      return await read();
-    } catch (error) {
-      if (openBefore || attempt >= OPEN_WAIT.tries || !stillWanted()) throw error;
-    }
-    await pause(OPEN_WAIT.intervalMs);
-  }
+  await whenDatabaseOpen();
+  if (!stillWanted()) throw new Error('No longer wanted');
+  return read();
 }

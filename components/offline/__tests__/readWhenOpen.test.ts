@@ -10,13 +10,14 @@ import { readWhenOpen } from '../readWhenOpen';
 beforeEach(() => setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'read-when-open-'))));
 afterEach(resetDatabaseForTests);
 
-test('a read issued before the database is open answers once it is', async () => {
+test('a read issued before the database is open runs once, when it is', async () => {
   const read = jest.fn(getAllEvents);
   const rows = readWhenOpen(read);
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(read).not.toHaveBeenCalled();
   await initDB();
   await expect(rows).resolves.toEqual([]);
-  expect(read.mock.calls.length).toBeGreaterThan(1);
+  expect(read).toHaveBeenCalledTimes(1);
 });
 
 test('a read that fails on the open database fails at once', async () => {
@@ -26,8 +27,10 @@ test('a read that fails on the open database fails at once', async () => {
   expect(read).toHaveBeenCalledTimes(1);
 });
 
-test('a read nobody waits for any more stops trying', async () => {
+test('a read nobody waits for any more is not run', async () => {
   const read = jest.fn(getAllEvents);
-  await expect(readWhenOpen(read, () => false)).rejects.toThrow('Database is not open');
-  expect(read).toHaveBeenCalledTimes(1);
+  const rows = readWhenOpen(read, () => false);
+  await initDB();
+  await expect(rows).rejects.toThrow();
+  expect(read).not.toHaveBeenCalled();
 });
