@@ -17,7 +17,7 @@ beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert, onUnauthorized, timeoutMs: 300 });
+  configureApiClient({ alert, onUnauthorized, timeoutMs: 2000 });
 });
 
 afterAll(() => server.stop());

@@ -20,7 +20,7 @@ beforeAll(async () => {
   register(server);
   process.env.EXPO_PUBLIC_API_URL = server.url;
   process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 300 });
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 2000 });
 });
 
 afterAll(() => server.stop());

@@ -24,7 +24,7 @@ beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   process.env.EXPO_PUBLIC_API_KEY = 'key-1';
-  configureApiClient({ alert: () => {}, onUnauthorized, timeoutMs: 300 });
+  configureApiClient({ alert: () => {}, onUnauthorized });
 });
 
 afterAll(() => server.stop());

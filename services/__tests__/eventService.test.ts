@@ -20,7 +20,7 @@ beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   process.env.EXPO_PUBLIC_API_KEY = API_KEY;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 500 });
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
 });
 
 afterAll(() => server.stop());

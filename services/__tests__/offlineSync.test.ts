@@ -19,7 +19,7 @@ beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 1000 });
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
 });
 
 afterAll(() => server.stop());

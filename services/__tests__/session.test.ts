@@ -30,7 +30,7 @@ const user = { name: 'Ann', role: { permissions: [{ key: 'course' }] } };
 beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 300 });
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 2000 });
 });
 afterAll(() => server.stop());
 

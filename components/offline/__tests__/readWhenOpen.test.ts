@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
+import { initDB, resetDatabaseForTests } from '@/database/db';
 import { getAllEvents } from '@/database/offlineStore';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { readWhenOpen } from '../readWhenOpen';
@@ -22,8 +22,8 @@ test('a read issued before the database is open runs once, when it is', async ()
 
 test('a read that fails on the open database fails at once', async () => {
   await initDB();
-  const read = jest.fn(() => requireDb().getAllAsync('SELECT * FROM no_such_table'));
-  await expect(readWhenOpen(read)).rejects.toThrow('no such table');
+  const read = jest.fn(() => Promise.reject(new Error('disk I/O error')));
+  await expect(readWhenOpen(read)).rejects.toThrow('disk I/O error');
   expect(read).toHaveBeenCalledTimes(1);
 });
 

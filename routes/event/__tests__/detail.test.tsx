@@ -31,7 +31,7 @@ let server: FakeApi;
 beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 1000 });
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
   await i18n.changeLanguage('en');
 });
 

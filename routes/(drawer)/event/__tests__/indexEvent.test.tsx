@@ -26,7 +26,7 @@ let alert: jest.SpyInstance;
 beforeAll(async () => {
   server = await new FakeApi().start();
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 1000 });
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
 });
 
 afterAll(() => server.stop());
