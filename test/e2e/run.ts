@@ -9,6 +9,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { CURRENT_VERSION, FORCED_UPDATE, offerUpdate } from '../fixtures/appVersion';
 import { UNREAD_COUNT } from '../fixtures/dashboard';
 import { DEMO_PASSWORD, DEMO_USER } from '../fixtures/auth';
+import { ANNUAL_CONFERENCE as DOWNLOADED_EVENT, downloadItem } from '../fixtures/offline';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -59,6 +60,48 @@ async function reloadToHome(page: Page) {
 
 // Sign-in with the fake API's demo phone number: digits put the field in phone mode with "+65".
 const DEMO_LOCAL_NUMBER = '91234567';
+
+async function signIn(page: Page) {
+  await byTestId(page, 'login-identifier').fill(DEMO_LOCAL_NUMBER, { timeout: STEP_TIMEOUT_MS });
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function openMenu(page: Page) {
+  // Screens opened before keep their headers in the page, hidden.
+  await byTestId(page, 'drawer-header-menu').filter({ visible: true }).click();
+  await expectOnScreen(page, byTestId(page, 'drawer-logout'));
+}
+
+/** Taps the stack header's back arrow of the screen in view. */
+async function goBack(page: Page) {
+  await page.getByLabel(/back$/i).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** Every text an element showed from now on, kept in the page, so a state that lasts one frame is seen too. */
+async function recordTexts(page: Page, testId: string, key: string) {
+  // A script text, not a function: the runner's transform would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    const seen = (window[${JSON.stringify(key)}] = []);
+    const read = () => {
+      const text = document.querySelector('[data-testid=${JSON.stringify(testId)}]')?.textContent ?? '';
+      if (seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true });
+    read();
+  })()`);
+}
+
+const recordedTexts = (page: Page, key: string) =>
+  page.evaluate((name) => (window as unknown as Record<string, string[]>)[name] ?? [], key);
+
+// The download of event 101 in pages, and the rows it delivers checked in at the door: those are
+// what offline mode has to send, as a browser cannot scan (the camera's decoder comes from a CDN).
+const DOWNLOAD_PAGES = Math.ceil(DOWNLOADED_EVENT.total / DOWNLOADED_EVENT.perPage);
+const DOOR_CHECK_INS = Array.from({ length: DOWNLOADED_EVENT.total }, (_, i) => downloadItem(DOWNLOADED_EVENT, i + 1)).filter(
+  (b) => b.checked_in_time !== null,
+);
 
 export const STEPS: Step[] = [
   {
@@ -181,6 +224,120 @@ export const STEPS: Step[] = [
         if (new URL(page.url()).pathname !== '/') throw new Error(`${target} stayed at ${page.url()}`);
         if ((await byTestId(page, 'drawer-header-title').count()) > 0) throw new Error(`${target} showed the drawer`);
       }
+    },
+  },
+  // Offline road: download an event's tickets, leave for offline mode and send what it holds.
+  {
+    name: 'signs in again and opens the event list from the menu',
+    run: async ({ page }) => {
+      // The step before left the sign-in screen.
+      await signIn(page);
+      await openMenu(page);
+      await byTestId(page, 'drawer-item-EventStack').click();
+      const card = byTestId(page, `event-card-ongoing-${DOWNLOADED_EVENT.id}`);
+      await expectOnScreen(page, card);
+      if (!((await card.textContent()) ?? '').includes(DOWNLOADED_EVENT.title)) throw new Error('the ongoing card is not titled');
+    },
+  },
+  {
+    name: 'opens Annual Conference with its download button',
+    run: async ({ page }) => {
+      await byTestId(page, `event-card-ongoing-${DOWNLOADED_EVENT.id}`).click();
+      await byTestId(page, 'event-detail-dates').waitFor({ timeout: STEP_TIMEOUT_MS });
+      // Never downloaded in this browser yet.
+      await expectText(byTestId(page, 'event-detail-download-label'), 'Download tickets (N/A)');
+    },
+  },
+  {
+    name: 'downloads the tickets page by page and the progress reaches 45/45 (100%)',
+    run: async ({ page, app }) => {
+      await recordTexts(page, 'event-detail-download-label', 'downloadLabels');
+      await byTestId(page, 'event-detail-download').click();
+      // Done: the button offers the download again, with the time of this one.
+      await page.waitForFunction(
+        () => /^Download tickets \((?!N\/A\)).+\)$/.test(document.querySelector('[data-testid="event-detail-download-label"]')?.textContent ?? ''),
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      const { total, perPage } = DOWNLOADED_EVENT;
+      const expected = Array.from({ length: DOWNLOAD_PAGES }, (_, i) => {
+        const saved = Math.min(total, (i + 1) * perPage);
+        return `Downloading ${saved}/${total} (${Math.round((saved / total) * 100)}%)`;
+      });
+      const shown = (await recordedTexts(page, 'downloadLabels')).filter((t) => t.startsWith('Downloading') && t !== 'Downloading 0/0 (0%)');
+      if (JSON.stringify(shown) !== JSON.stringify(expected)) {
+        throw new Error(`the progress read ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
+      }
+      const pages = app.api
+        .calls('GET', 'bookings/download')
+        .filter((r) => r.query.some(([k, v]) => k === 'event_id' && v === String(DOWNLOADED_EVENT.id)))
+        .map((r) => r.query.find(([k]) => k === 'page')?.[1]);
+      const wanted = Array.from({ length: DOWNLOAD_PAGES }, (_, i) => String(i + 1));
+      if (JSON.stringify(pages) !== JSON.stringify(wanted)) throw new Error(`pages fetched: ${JSON.stringify(pages)}`);
+    },
+  },
+  {
+    name: 'signs out from the menu and opens offline mode from the sign-in screen',
+    run: async ({ page }) => {
+      await goBack(page);
+      await expectOnScreen(page, byTestId(page, 'event-list'));
+      await openMenu(page);
+      await byTestId(page, 'drawer-logout').click();
+      await byTestId(page, 'login-offline-mode').click({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, 'offline-events').waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'offline mode lists Annual Conference with its 45 downloaded bookings',
+    run: async ({ page }) => {
+      await expectText(byTestId(page, `offline-event-title-${DOWNLOADED_EVENT.id}`), DOWNLOADED_EVENT.title);
+      await expectText(byTestId(page, `offline-event-count-${DOWNLOADED_EVENT.id}`), String(DOWNLOADED_EVENT.total));
+    },
+  },
+  {
+    name: 'the offline event holds 45 pending bookings, 6 checked in at the door by the download',
+    run: async ({ page }) => {
+      await byTestId(page, `offline-event-${DOWNLOADED_EVENT.id}`).click();
+      await expectText(byTestId(page, 'offline-detail-title'), DOWNLOADED_EVENT.title);
+      await expectText(byTestId(page, 'offline-stat-pending'), String(DOWNLOADED_EVENT.total));
+      await expectText(byTestId(page, 'offline-stat-synced'), '0');
+      await expectText(byTestId(page, 'offline-stat-checkin'), String(DOOR_CHECK_INS.length));
+    },
+  },
+  {
+    name: 'Sync sends the 6 check-ins that came with the download to "bookings/sync" and shows Completed',
+    run: async ({ page, app }) => {
+      await byTestId(page, 'offline-sync').click();
+      await expectText(byTestId(page, 'offline-sync-result'), 'Sync Status: Completed');
+      const sent = app.api.calls('POST', 'bookings/sync');
+      if (sent.length !== 1) throw new Error(`${sent.length} sync requests reached the server`);
+      const scans = (sent[0].body as { scans?: { id: number; order_number: string; checked_in_time: string | null }[] }).scans ?? [];
+      const want = DOOR_CHECK_INS.map((b) => ({ id: b.id, order_number: b.order_number, checked_in_time: b.checked_in_time }));
+      const got = scans
+        .map(({ id, order_number, checked_in_time }) => ({ id, order_number, checked_in_time }))
+        .sort((a, b) => a.id - b.id);
+      if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`sync sent ${JSON.stringify(got)}`);
+      await expectText(byTestId(page, 'offline-stat-synced'), String(DOOR_CHECK_INS.length));
+      await expectText(byTestId(page, 'offline-stat-pending'), String(DOWNLOADED_EVENT.total - DOOR_CHECK_INS.length));
+    },
+  },
+  {
+    name: 'a second Sync with nothing left to send sends no request and still reads Completed',
+    run: async ({ page, app }) => {
+      await byTestId(page, 'offline-sync').click();
+      // The result line goes while a press runs and comes back at its end.
+      await byTestId(page, 'offline-sync-result').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await expectText(byTestId(page, 'offline-sync-result'), 'Sync Status: Completed');
+      const sent = app.api.calls('POST', 'bookings/sync').length;
+      if (sent !== 1) throw new Error(`the second press sent a request (${sent} in all)`);
+    },
+  },
+  {
+    name: 'with nothing left to send, the event has left the offline list',
+    run: async ({ page }) => {
+      await goBack(page);
+      await byTestId(page, 'offline-events').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await byTestId(page, `offline-event-${DOWNLOADED_EVENT.id}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     },
   },
 ];
