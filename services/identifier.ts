@@ -1,6 +1,8 @@
 // The sign-in and account look-up fields share one rule for telling a phone number from an e-mail address.
 
-export { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+import { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+
+export { DEFAULT_DIAL_CODE };
 
 /** A phone number starts with a digit once trimmed and never holds "@"; anything else is an e-mail address. */
 export function isPhoneIdentifier(text: string): boolean {
@@ -11,4 +13,9 @@ export function isPhoneIdentifier(text: string): boolean {
 /** What goes to the server: in phone mode the dial code before the text as typed (not trimmed), else the text as typed. */
 export function identifierToSend(text: string, dialCode: string): string {
   return isPhoneIdentifier(text) ? `${dialCode}${text}` : text;
+}
+
+/** Leaving phone mode resets the code, so phone mode always starts at the default; a chosen code holds while in it. */
+export function dialCodeAfterChange(text: string, dialCode: string): string {
+  return isPhoneIdentifier(text) ? dialCode : DEFAULT_DIAL_CODE;
 }

@@ -2,15 +2,9 @@ import type { User } from '@/app-state/authSlice';
 
 import type { ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
-import { DEFAULT_DIAL_CODE, isPhoneIdentifier } from './identifier';
 import { messageText, type Translate } from './messageText';
 import { clearCache } from './offlineStorageService';
 
-
-/** Leaving phone mode resets the code, so phone mode always starts at the default; a chosen code holds while in it. */
-export function dialCodeAfterChange(text: string, dialCode: string): string {
-  return isPhoneIdentifier(text) ? dialCode : DEFAULT_DIAL_CODE;
-}
 
 /** Only a field without any character counts as empty; spaces pass. */
 export const hasEmptyField = (identifier: string, password: string) => identifier.length === 0 || password.length === 0;

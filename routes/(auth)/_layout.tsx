@@ -10,9 +10,8 @@ import { useStore } from 'react-redux';
 import { setBiometricEnabled, setUser } from '@/app-state/authSlice';
 import { useAppDispatch, type StoreState } from '@/app-state/store';
 import { ButtonText } from '@/components/ButtonText';
-import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
-import { Dropdown } from '@/components/Dropdown';
 import { FormInput } from '@/components/FormInput';
+import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
 import { Loader } from '@/components/Loader';
 import { Colors } from '@/components/theme';
 import { handleLanguageChange, i18n, languageButtons } from '@/locales/i18n';
@@ -23,8 +22,7 @@ import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from '
 import { hasBothCredentials, readCredentials, type StoredCredentials } from '@/services/credentials';
 import { log } from '@/services/log';
 import { registerForPushNotificationsAsync } from '@/services/pushToken';
-import { identifierToSend, isPhoneIdentifier } from '@/services/identifier';
-import { decideOpening, dialCodeAfterChange, forgetOtherUsersCache, hasEmptyField, signInErrorText } from '@/services/signIn';
+import { decideOpening, forgetOtherUsersCache, hasEmptyField, signInErrorText } from '@/services/signIn';
 import { getToken, removeToken, setToken } from '@/services/token';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -43,11 +41,9 @@ export default function LoginScreen() {
   const appStore = useStore<StoreState>();
   const insets = useSafeAreaInsets();
 
-  const [identifier, setIdentifier] = useState('');
+  const field = useIdentifier();
+  const { identifier } = field;
   const [password, setPassword] = useState('');
-  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [dialItems, setDialItems] = useState(buildDialCodeItems);
   const [hardware, setHardware] = useState({ present: false, face: false });
   const [biometricSetting, setBiometricSetting] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -61,8 +57,6 @@ export default function LoginScreen() {
     p.muted = true;
     p.play();
   });
-
-  const phoneMode = isPhoneIdentifier(identifier);
 
   const enterApp = useCallback(
     async (reply: SignInReply) => {
@@ -109,7 +103,7 @@ export default function LoginScreen() {
     }
     setBusy(true);
     try {
-      const reply = await login(identifierToSend(identifier, dialCode), password, pushToken.current);
+      const reply = await login(field.toSend(), password, pushToken.current);
       if (isServiceError(reply)) {
         setBusy(false);
         alertError(signInErrorText(reply, tr));
@@ -174,11 +168,6 @@ export default function LoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onIdentifierChange = (text: string) => {
-    setIdentifier(text);
-    setDialCode((code) => dialCodeAfterChange(text, code));
-  };
-
   return (
     <View style={styles.fill}>
       <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} />
@@ -192,36 +181,13 @@ export default function LoginScreen() {
         <Image source={require('@/assets/images/logo/logo.png')} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>{t('login.management_app')}</Text>
 
-        <View style={styles.identifierRow}>
-          {phoneMode && (
-            <View style={styles.dialCode}>
-              <Dropdown
-                testID="login-dial-code"
-                label={t('login.country_code')}
-                labelStyle={styles.whiteLabel}
-                open={pickerOpen}
-                setOpen={setPickerOpen}
-                value={dialCode}
-                setValue={setDialCode}
-                items={dialItems}
-                setItems={setDialItems}
-              />
-            </View>
-          )}
-          <FormInput
-            testID="login-identifier"
-            label={t('login.Email or Phone')}
-            placeholder={t('login.Email or Phone')}
-            labelStyle={styles.whiteLabel}
-            containerStyle={styles.identifierField}
-            required
-            value={identifier}
-            onChangeText={onIdentifierChange}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType={phoneMode ? 'phone-pad' : 'email-address'}
-          />
-        </View>
+        <IdentifierField
+          field={field}
+          testIDPrefix="login"
+          label={t('login.Email or Phone')}
+          countryCodeLabel={t('login.country_code')}
+          labelStyle={styles.whiteLabel}
+        />
 
         <FormInput
           testID="login-password"
@@ -311,9 +277,6 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center', borderRadius: 16, marginBottom: 12 },
   title: { color: Colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   // Above the password field, so the open dial-code list is drawn over it.
-  identifierRow: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 10, elevation: 10 },
-  dialCode: { width: 130, marginRight: 8 },
-  identifierField: { flex: 1 },
   whiteLabel: { color: Colors.white },
   biometricButton: {
     flexDirection: 'row',

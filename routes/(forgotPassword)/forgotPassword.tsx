@@ -1,36 +1,21 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
-import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
-import { Dropdown } from '@/components/Dropdown';
-import { FormInput } from '@/components/FormInput';
+import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
 import { Colors } from '@/components/theme';
 import { isServiceError } from '@/services/apiProblem';
-import { identifierToSend, isPhoneIdentifier } from '@/services/identifier';
 import { stepFailureText } from '@/services/passwordResetFlow';
 import { forgotPassword } from '@/services/passwordResetService';
 
 export default function ForgotPassword() {
   const { t } = useTranslation();
   const router = useRouter();
-  const [identifier, setIdentifier] = useState('');
-  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [dialItems, setDialItems] = useState(buildDialCodeItems);
-
-  const phoneMode = isPhoneIdentifier(identifier);
-
-  const onChangeIdentifier = (text: string) => {
-    setIdentifier(text);
-    // Leaving phone mode resets the code, so phone mode always starts at the default.
-    if (!isPhoneIdentifier(text)) setDialCode(DEFAULT_DIAL_CODE);
-  };
+  const field = useIdentifier();
 
   const handleSendOTP = async () => {
-    const reply = await forgotPassword(identifierToSend(identifier, dialCode));
+    const reply = await forgotPassword(field.toSend());
     if (isServiceError(reply)) {
       Alert.alert(t('login.error'), stepFailureText(reply, t));
       return;
@@ -44,34 +29,12 @@ export default function ForgotPassword() {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>{t('login.forgot_password')}</Text>
-      <View style={styles.identifierRow}>
-        {phoneMode && (
-          <View style={styles.dialCode}>
-            <Dropdown
-              testID="forgot-dial-code"
-              label={t('login.country_code')}
-              open={pickerOpen}
-              setOpen={setPickerOpen}
-              value={dialCode}
-              setValue={setDialCode}
-              items={dialItems}
-              setItems={setDialItems}
-            />
-          </View>
-        )}
-        <FormInput
-          testID="forgot-identifier"
-          containerStyle={styles.identifierField}
-          label={t('login.Email or Phone')}
-          placeholder={t('login.Email or Phone')}
-          required
-          value={identifier}
-          onChangeText={onChangeIdentifier}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType={phoneMode ? 'phone-pad' : 'email-address'}
-        />
-      </View>
+      <IdentifierField
+        field={field}
+        testIDPrefix="forgot"
+        label={t('login.Email or Phone')}
+        countryCodeLabel={t('login.country_code')}
+      />
       <ButtonText
         testID="forgot-submit"
         title={t('common.submit')}
@@ -90,9 +53,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
   title: { fontSize: 24, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
   // Above the button, so the open dial-code list is drawn over it.
-  identifierRow: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 10, elevation: 10 },
-  dialCode: { width: 130, marginRight: 8 },
-  identifierField: { flex: 1 },
   submit: { marginTop: 8 },
   link: { marginTop: 16, alignItems: 'center' },
   linkText: { color: Colors.primary, fontSize: 15 },

@@ -8,9 +8,9 @@ import { i18n } from '@/locales/i18n';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import type { ServiceError } from '../apiProblem';
 import { cacheData, getCacheStats } from '../offlineStorageService';
+import { dialCodeAfterChange } from '../identifier';
 import {
   decideOpening,
-  dialCodeAfterChange,
   forgetOtherUsersCache,
   hasEmptyField,
   signInErrorText,
