@@ -130,33 +130,34 @@ export async function getLastDownloadTime(eventId: number): Promise<string | nul
   return row?.updated_at ?? null;
 }
 
-export function insertLogEventSync(eventId: number): Promise<void> {
+// The two sync logs differ only by table and key column; both names are fixed here, never input.
+const SYNC_LOGS = {
+  event: { table: 'event_syncs', key: 'event_id' },
+  course: { table: 'course_syncs', key: 'course_id' },
+} as const;
+
+type SyncLogKind = keyof typeof SYNC_LOGS;
+
+function appendSyncLog(kind: SyncLogKind, id: number): Promise<void> {
+  const { table, key } = SYNC_LOGS[kind];
   return serialized(async () => {
-    await requireDb().runAsync('INSERT INTO event_syncs (event_id, last_synced) VALUES (?, ?)', eventId, nowIso());
+    await requireDb().runAsync(`INSERT INTO ${table} (${key}, last_synced) VALUES (?, ?)`, id, nowIso());
   });
 }
 
-export async function getLastSyncTime(eventId: number): Promise<string | null> {
+async function lastSyncTime(kind: SyncLogKind, id: number): Promise<string | null> {
+  const { table, key } = SYNC_LOGS[kind];
   const row = await requireDb().getFirstAsync<{ last_synced: string }>(
-    'SELECT last_synced FROM event_syncs WHERE event_id = ? ORDER BY last_synced DESC LIMIT 1',
-    eventId,
+    `SELECT last_synced FROM ${table} WHERE ${key} = ? ORDER BY last_synced DESC LIMIT 1`,
+    id,
   );
   return row?.last_synced ?? null;
 }
 
-export function insertCourseLogSync(courseId: number): Promise<void> {
-  return serialized(async () => {
-    await requireDb().runAsync('INSERT INTO course_syncs (course_id, last_synced) VALUES (?, ?)', courseId, nowIso());
-  });
-}
-
-export async function getLastCourseSyncTime(courseId: number): Promise<string | null> {
-  const row = await requireDb().getFirstAsync<{ last_synced: string }>(
-    'SELECT last_synced FROM course_syncs WHERE course_id = ? ORDER BY last_synced DESC LIMIT 1',
-    courseId,
-  );
-  return row?.last_synced ?? null;
-}
+export const insertLogEventSync = (eventId: number) => appendSyncLog('event', eventId);
+export const getLastSyncTime = (eventId: number) => lastSyncTime('event', eventId);
+export const insertCourseLogSync = (courseId: number) => appendSyncLog('course', courseId);
+export const getLastCourseSyncTime = (courseId: number) => lastSyncTime('course', courseId);
 
 /**
  * A detail load is logged as a sync only when the server answered it: a reply from the
