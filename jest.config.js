@@ -11,6 +11,8 @@ const esmAllowList =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|i18next|react-i18next|react-native-dropdown-picker|standard-navigation))';
 
 module.exports = {
+  // Half the cores: the suites share the machine with their own SQLite files and HTTP servers.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,

@@ -108,7 +108,16 @@ test('a failed statement rolls back its own page only', async () => {
     if (req.query[0][1] === '2') (body.data.data as unknown[]).push({ ...downloadItem(CONFERENCE, 999), id: 'not-an-id' });
     return { body };
   });
-  await expect(download(101)).rejects.toThrow();
+  const outcome = await download(101).then(
+    () => 'finished',
+    () => 'failed',
+  );
+  if (outcome !== 'failed') {
+    // Say what the run saw, so the rare case where this passes its statement can be told apart.
+    const calls = server.calls('GET', 'bookings/download').map((r) => r.query);
+    const odd = await requireDb().getAllAsync("SELECT id, typeof(id) AS t FROM bookings WHERE typeof(id) <> 'integer'");
+    throw new Error(`download ${outcome}; requests ${JSON.stringify(calls)}; rows ${await bookingCount()}; odd ids ${JSON.stringify(odd)}`);
+  }
   expect(await bookingCount()).toBe(50);
   expect((await jobs())[0]).toMatchObject({ status: 'pending', page: 1, inserted: 50 });
 });
