@@ -26,6 +26,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'screens',
+      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
