@@ -13,6 +13,8 @@ const esmAllowList =
 module.exports = {
   // Half the cores: the suites share the machine with their own SQLite files and HTTP servers.
   maxWorkers: '50%',
+  // A cold run (no transform cache) draws a file's first screen slowly.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
@@ -26,7 +28,6 @@ module.exports = {
     {
       ...shared,
       displayName: 'screens',
-      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
