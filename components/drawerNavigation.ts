@@ -2,12 +2,14 @@ import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/dr
 import { useNavigation, type NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
 
 import type { PermissionKey } from '@/app-state/permissions';
+import type { EventStackParamList } from '@/routes/navigation/EventStack';
+
+export type { EventStackParamList };
 
 // The drawer's screens go by these fixed names; other screens navigate by them
 // (`navigate("EventStack", { screen: "EventList" })`), so a renamed screen breaks the build.
 
 // First screens of the module stacks. Each stack adds its other screens to its own list.
-export type EventStackParamList = { EventList: undefined };
 export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
 export type HotelBookingStackParamList = { HotelBookingList: undefined };
 export type CourseStackParamList = { CourseList: undefined };
