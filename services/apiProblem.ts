@@ -49,6 +49,17 @@ export function toProblem(err: unknown): ApiProblem {
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
+/** The first text inside a validation `errors` value, whatever its nesting (field → list, field → text, list). */
+export function firstErrorText(errors: unknown, depth = 0): string | undefined {
+  if (typeof errors === 'string') return errors.length > 0 ? errors : undefined;
+  if (depth > 4 || !errors || typeof errors !== 'object') return undefined;
+  for (const value of Object.values(errors as Record<string, unknown>)) {
+    const text = firstErrorText(value, depth + 1);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
 export const genericError = (): ServiceError => ({ error: true, message: GENERIC_MESSAGE });
 
 /** The reply's `message`, else its `errors`, else the generic form. */

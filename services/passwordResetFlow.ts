@@ -1,8 +1,9 @@
 import type { ButtonType } from '@/components/ButtonText';
 
-import { GENERIC_MESSAGE, type ServiceError } from './apiProblem';
+import { firstErrorText, GENERIC_MESSAGE, type ServiceError } from './apiProblem';
 import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
 
+// The screens hand i18next's own `t` here, whose overloads fit only the one-argument form.
 type Translate = (key: string) => string;
 
 /** Seconds before a one-time password can be sent again over the same channel. */
@@ -61,17 +62,6 @@ export function channelButtons(
 }
 
 export const canVerifyOtp = (otp: string, verifying: boolean) => otp.length === OTP_LENGTH && !verifying;
-
-/** The first text inside a validation `errors` value, whatever its nesting. */
-function firstErrorText(errors: unknown, depth = 0): string | undefined {
-  if (typeof errors === 'string') return errors || undefined;
-  if (depth > 4 || !errors || typeof errors !== 'object') return undefined;
-  for (const value of Object.values(errors as Record<string, unknown>)) {
-    const found = firstErrorText(value, depth + 1);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
 
 /** Look-up, send and verify failures: server messages are entries of "login.". */
 export function stepFailureText(result: ServiceError, t: Translate): string {

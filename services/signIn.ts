@@ -1,10 +1,9 @@
 import type { User } from '@/app-state/authSlice';
 
-import type { ServiceError } from './apiProblem';
+import { firstErrorText, type ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
 import { messageText, type Translate } from './messageText';
 import { clearCache } from './offlineStorageService';
-
 
 /** Only a field without any character counts as empty; spaces pass. */
 export const hasEmptyField = (identifier: string, password: string) => identifier.length === 0 || password.length === 0;
@@ -20,18 +19,6 @@ export function decideOpening(opts: {
   if (!opts.token) return 'wait';
   if (opts.biometricSetting && hasBothCredentials(opts.credentials)) return 'biometric';
   return 'check';
-}
-
-/** The first text inside a validation `errors` value, whatever its nesting (field → list, field → text, list). */
-export function firstErrorText(errors: unknown, depth = 0): string | undefined {
-  if (typeof errors === 'string') return errors.length > 0 ? errors : undefined;
-  if (depth > 4 || !errors || typeof errors !== 'object') return undefined;
-  const values = Array.isArray(errors) ? errors : Object.values(errors as Record<string, unknown>);
-  for (const value of values) {
-    const text = firstErrorText(value, depth + 1);
-    if (text !== undefined) return text;
-  }
-  return undefined;
 }
 
 /** The text of the failure alert; server messages double as keys of "login.". */
