@@ -34,6 +34,8 @@ export function FormInput({
 }: FormInputProps) {
   // Taken once: later prop changes do not override what the user toggled.
   const [hidden, setHidden] = useState(secureTextEntry);
+  // A locked field (e.g. while submitting) locks its eye too.
+  const locked = inputProps.editable === false;
 
   return (
     <View style={[styles.container, containerStyle]}>
@@ -52,9 +54,11 @@ export function FormInput({
         />
         {secureTextEntry && (
           <Pressable
-            testID="form-input-eye"
+            testID={inputProps.testID ? `${inputProps.testID}-eye` : "form-input-eye"}
             accessibilityRole="button"
             accessibilityLabel={hidden ? "show" : "hide"}
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
             hitSlop={8}
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}

@@ -37,6 +37,13 @@ describe("FormInput", () => {
     expect(field()).toHaveProp("secureTextEntry", true);
   });
 
+  test("a field that is not editable locks its eye, named after the field", async () => {
+    render(<FormInput testID="pw" placeholder="pw" secureTextEntry editable={false} />);
+    expect(screen.getByTestId("pw-eye")).toBeDisabled();
+    await userEvent.press(screen.getByTestId("pw-eye"));
+    expect(screen.getByTestId("pw")).toHaveProp("secureTextEntry", true);
+  });
+
   test("without secureTextEntry there is no eye; an empty label still draws its line", () => {
     render(<FormInput label="" placeholder="name" />);
     expect(screen.queryByTestId("form-input-eye")).toBeNull();

@@ -2,63 +2,18 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app-state/store';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { useDrawerNavigation } from '@/components/drawerNavigation';
+import { FormInput } from '@/components/FormInput';
 import { Colors } from '@/components/theme';
 import { isServiceError } from '@/services/apiProblem';
 import { log } from '@/services/log';
 import { changePassword, signOutAfterPasswordChange, validatePasswordChange } from '@/services/profileService';
 
 const ROUTE_DELAY_MS = 100;
-
-interface PasswordFieldProps {
-  testID: string;
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  shown: boolean;
-  onToggleShown: () => void;
-  disabled: boolean;
-}
-
-function PasswordField({ testID, label, placeholder, value, onChangeText, shown, onToggleShown, disabled }: PasswordFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <TextInput
-          testID={testID}
-          style={styles.input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor="#999"
-          secureTextEntry={!shown}
-          editable={!disabled}
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-        />
-        <Pressable
-          testID={`${testID}-eye`}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'hide' : 'show'}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          hitSlop={8}
-          onPress={onToggleShown}
-          style={styles.eye}
-        >
-          <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={20} color="#666" />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 /** Sets a new password; success signs the user out so the next sign-in uses it. */
 export function ChangePasswordScreen() {
@@ -68,8 +23,6 @@ export function ChangePasswordScreen() {
   const navigation = useDrawerNavigation();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const signOutToLogin = async () => {
@@ -116,27 +69,33 @@ export function ChangePasswordScreen() {
           <Text style={styles.infoText}>{t('change_password.info_message')}</Text>
         </View>
 
-        <PasswordField
+        <FormInput
           testID="change-password-new"
           label={t('change_password.new_password')}
           placeholder={t('change_password.new_password_placeholder')}
           value={password}
           onChangeText={setPassword}
-          shown={showPassword}
-          onToggleShown={() => setShowPassword((v) => !v)}
-          disabled={busy}
+          secureTextEntry
+          editable={!busy}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          containerStyle={styles.field}
         />
         <Text style={styles.hint}>{t('change_password.password_requirements')}</Text>
 
-        <PasswordField
+        <FormInput
           testID="change-password-confirm"
           label={t('change_password.confirm_password')}
           placeholder={t('change_password.confirm_password_placeholder')}
           value={confirmation}
           onChangeText={setConfirmation}
-          shown={showConfirmation}
-          onToggleShown={() => setShowConfirmation((v) => !v)}
-          disabled={busy}
+          secureTextEntry
+          editable={!busy}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          containerStyle={styles.field}
         />
 
         <Pressable
@@ -188,18 +147,6 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, color: Colors.text },
   field: { marginBottom: 8 },
-  label: { color: '#666', fontSize: 14, marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 45,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-  },
-  input: { flex: 1, height: '100%', paddingHorizontal: 12, color: Colors.black },
-  eye: { paddingHorizontal: 12 },
   hint: { color: Colors.textLight, fontSize: 12, marginBottom: 16 },
   submit: {
     flexDirection: 'row',
