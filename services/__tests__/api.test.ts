@@ -1,39 +1,19 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { FakeApi } from '@/test/fake-api';
-import { api, cacheKey, configureApiClient, joinUrl, serviceHeaders } from '../api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { api, cacheKey, joinUrl, serviceHeaders } from '../api';
 import { setToken } from '../token';
 
-let server: FakeApi;
 const alert = jest.fn();
 const onUnauthorized = jest.fn();
+const server = withFakeApi({ apiKey: 'test-api-key', timeoutMs: 2000, alert, onUnauthorized });
+withTestDatabase('api-test');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert, onUnauthorized, timeoutMs: 2000 });
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'api-test-')));
-  await initDB();
-  server.clearRequests();
+beforeEach(() => {
   alert.mockReset();
   onUnauthorized.mockReset();
 });
 
-afterEach(async () => {
-  await resetDatabaseForTests();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['https://h/api/admin/', 'bookings/sync', 'https://h/api/admin/bookings/sync'],

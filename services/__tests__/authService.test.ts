@@ -1,38 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { FakeApi, type Reply } from '@/test/fake-api';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, DEMO_USER, register } from '@/test/fixtures/auth';
-import { configureApiClient } from '../api';
 import { GENERIC_MESSAGE, OFFLINE_MESSAGE } from '../apiProblem';
 import { check, login, logout } from '../authService';
 import { getToken, setToken } from '../token';
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-let server: FakeApi;
+const server = withFakeApi({ apiKey: 'test-api-key', timeoutMs: 2000 });
+withTestDatabase('auth-test');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  register(server);
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 2000 });
-});
+beforeAll(() => register(server));
 
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'auth-test-')));
-  await initDB();
-  server.clearRequests();
-  secure.clear();
-});
-
-afterEach(resetDatabaseForTests);
+beforeEach(() => secure.clear());
 
 describe('login', () => {
   test('posts the identifier, password and push token without Authorization, then keeps credentials and token', async () => {

@@ -1,11 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { FakeApi } from '@/test/fake-api';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { configureApiClient } from '../api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import {
   fetchUserNotifications,
@@ -17,27 +10,14 @@ import {
 } from '../dashboardService';
 import { setToken } from '../token';
 
-let server: FakeApi;
 const onUnauthorized = jest.fn();
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'key-1';
-  configureApiClient({ alert: () => {}, onUnauthorized });
-});
-
-afterAll(() => server.stop());
+const server = withFakeApi({ apiKey: 'key-1', onUnauthorized });
+withTestDatabase('dashboard-test');
 
 beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'dashboard-test-')));
-  await initDB();
   await setToken('tok-9');
-  server.clearRequests();
   onUnauthorized.mockReset();
 });
-
-afterEach(resetDatabaseForTests);
 
 const failure = { error: true, message: GENERIC_MESSAGE };
 

@@ -1,25 +1,18 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { db, initDB, resetDatabaseForTests } from '@/database/db';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { db, resetDatabaseForTests } from '@/database/db';
+import { withTestDatabase } from '@/test/apiTestServer';
 import { cacheData, cleanupExpiredCache, clearCache, getCachedData, getCacheStats } from '../offlineStorageService';
 
 const T0 = 1_700_000_000_000;
 let now = T0;
 
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'cache-test-')));
-  await initDB();
+withTestDatabase('cache-test');
+
+beforeEach(() => {
   now = T0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 
-afterEach(async () => {
-  await resetDatabaseForTests();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   [3600 * 1000, { a: 1 }],

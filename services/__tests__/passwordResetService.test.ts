@@ -1,22 +1,12 @@
-import { FakeApi, type Reply } from '@/test/fake-api';
-import { configureApiClient } from '../api';
+import { withFakeApi } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import { forgotPassword, resetPassword, sendOTP, verifyOTP } from '../passwordResetService';
 import { setToken } from '../token';
 
-let server: FakeApi;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-
-afterAll(() => server.stop());
+const server = withFakeApi({ apiKey: 'test-api-key' });
 
 beforeEach(async () => {
-  server.clearRequests();
   // A token left from an earlier session must not leak into these calls.
   await setToken('stale-token');
 });

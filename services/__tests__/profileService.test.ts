@@ -1,15 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import authReducer, { setUser, type User } from '@/app-state/authSlice';
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { register as registerAuth } from '@/test/fixtures/auth';
 import { register as registerProfile } from '@/test/fixtures/profile';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { configureApiClient } from '../api';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import { readCredentials, saveCredentials } from '../credentials';
 import { cacheData, getCacheStats } from '../offlineStorageService';
@@ -20,26 +14,15 @@ import { getToken, setToken } from '../token';
 jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
-let server: FakeApi;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'key-3';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-afterAll(() => server.stop());
+const server = withFakeApi({ apiKey: 'key-3' });
+withTestDatabase('profile-test');
 
 beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'profile-test-')));
-  await initDB();
   secureValues.clear();
-  server.clearRequests();
   registerAuth(server);
   registerProfile(server);
   await setToken('tok-5');
 });
-afterEach(resetDatabaseForTests);
 
 test.each<[string, string, string, string | null]>([
   ['both empty', '', '', 'change_password.new_password_required'],

@@ -1,15 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { configureStore } from '@reduxjs/toolkit';
 
 import authReducer, { setUser } from '@/app-state/authSlice';
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { FakeApi } from '@/test/fake-api';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { configureApiClient } from '../api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { saveCredentials } from '../credentials';
 import { cacheData, getCacheStats } from '../offlineStorageService';
 import { recheckIdentity, signOut, signOutNow, toggleBiometric } from '../session';
@@ -24,24 +17,14 @@ jest.mock('expo-local-authentication', () => ({
 const LocalAuthentication = jest.requireMock('expo-local-authentication');
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 
-let server: FakeApi;
 const user = { name: 'Ann', role: { permissions: [{ key: 'course' }] } };
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {}, timeoutMs: 2000 });
-});
-afterAll(() => server.stop());
+const server = withFakeApi({ timeoutMs: 2000 });
+withTestDatabase('session-test');
 
 beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'session-test-')));
-  await initDB();
   secureValues.clear();
   await AsyncStorage.clear();
-  server.clearRequests();
 });
-afterEach(resetDatabaseForTests);
 
 // The auth slice alone: persistence is not what these tests are about.
 const authStore = () => configureStore({ reducer: { auth: authReducer } });

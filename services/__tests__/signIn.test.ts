@@ -1,11 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { User } from '@/app-state/authSlice';
-import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { withTestDatabase } from '@/test/apiTestServer';
 import type { ServiceError } from '../apiProblem';
 import { cacheData, getCacheStats } from '../offlineStorageService';
 import { dialCodeAfterChange } from '../identifier';
@@ -65,12 +60,8 @@ describe('signInErrorText', () => {
 });
 
 describe('forgetOtherUsersCache', () => {
-  beforeEach(async () => {
-    setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'signin-test-')));
-    await initDB();
-    await cacheData('get:events/list?page=1', { data: ['theirs'] }, 3600);
-  });
-  afterEach(resetDatabaseForTests);
+  withTestDatabase('signin-test');
+  beforeEach(() => cacheData('get:events/list?page=1', { data: ['theirs'] }, 3600));
 
   const alice: User = { id: 1, email: 'alice@example.com' };
   test.each<[string, User | null, User, boolean]>([

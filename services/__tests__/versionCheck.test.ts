@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { APP_VERSION_PATH, CURRENT_VERSION, FORCED_UPDATE, offerUpdate, register, versionReply } from '@/test/fixtures/appVersion';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { configureApiClient } from '../api';
 import { setToken } from '../token';
 import {
   checkAppVersion,
@@ -26,24 +20,13 @@ import {
 const appConfig: { version?: string } = {};
 jest.mock('expo-constants', () => ({ __esModule: true, default: { get expoConfig() { return appConfig; } } }));
 
-let server: FakeApi;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'key-7';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-afterAll(() => server.stop());
+const server = withFakeApi({ apiKey: 'key-7' });
+withTestDatabase('version-test');
 
 beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'version-test-')));
-  await initDB();
   await AsyncStorage.clear();
-  server.clearRequests();
   register(server);
 });
-afterEach(resetDatabaseForTests);
 
 test.each<[string, string, -1 | 0 | 1]>([
   ['1.0', '1.0.0', 0],
