@@ -13,28 +13,15 @@ export async function cacheData(endpoint: string, data: unknown, ttl?: number): 
     const text = JSON.stringify(data);
     const now = Date.now();
     const life = ttl ? Math.floor(ttl) : 0;
-    const database = handle();
-    const existing = await database.getFirstAsync<{ id: number }>(
-      'SELECT id FROM offline_cache WHERE endpoint = ?',
+    // `endpoint` is unique: one statement replaces the entry or adds it.
+    await handle().runAsync(
+      `INSERT INTO offline_cache (endpoint, data, timestamp, ttl) VALUES (?, ?, ?, ?)
+       ON CONFLICT(endpoint) DO UPDATE SET data = excluded.data, timestamp = excluded.timestamp, ttl = excluded.ttl`,
       endpoint,
+      text,
+      now,
+      life,
     );
-    if (existing) {
-      await database.runAsync(
-        'UPDATE offline_cache SET data = ?, timestamp = ?, ttl = ? WHERE endpoint = ?',
-        text,
-        now,
-        life,
-        endpoint,
-      );
-    } else {
-      await database.runAsync(
-        'INSERT INTO offline_cache (endpoint, data, timestamp, ttl) VALUES (?, ?, ?, ?)',
-        endpoint,
-        text,
-        now,
-        life,
-      );
-    }
   } catch (e) {
     log.error('Error caching data:', e);
   }
