@@ -15,6 +15,8 @@ import { Colors } from "./theme";
 export type DialogButton = {
   text: string;
   onPress: () => void;
+  testID?: string;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
@@ -24,27 +26,40 @@ export type CustomAlertProps = {
   children?: ReactNode;
   buttons?: DialogButton[];
   onRequestClose?: () => void;
+  /** Names the dialog box; `modalTestID` names the modal that receives the back key. */
+  testID?: string;
+  modalTestID?: string;
 };
 
 const DEFAULT_BUTTONS: DialogButton[] = [{ text: "OK", onPress: () => {} }];
 
 /** A dialog with free content; it never hides itself, the caller clears `visible`. */
-export function CustomAlert({ visible, children, buttons = DEFAULT_BUTTONS, onRequestClose }: CustomAlertProps) {
+export function CustomAlert({
+  visible,
+  children,
+  buttons = DEFAULT_BUTTONS,
+  onRequestClose,
+  testID = "custom-alert",
+  modalTestID,
+}: CustomAlertProps) {
   const handleBack = () => {
     if (onRequestClose) onRequestClose();
     else buttons[0]?.onPress();
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleBack}>
+    <Modal testID={modalTestID} visible={visible} transparent animationType="fade" onRequestClose={handleBack}>
       <View testID="custom-alert-overlay" style={styles.overlay}>
-        <View testID="custom-alert" accessibilityRole="alert" style={styles.box}>
+        <View testID={testID} accessibilityRole="alert" style={styles.box}>
           {children}
           <View style={styles.row}>
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                testID={button.testID}
                 accessibilityRole="button"
+                accessibilityState={{ disabled: button.disabled === true }}
+                disabled={button.disabled}
                 onPress={button.onPress}
                 style={[styles.button, button.style]}
               >

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
+import { CustomAlert, type DialogButton } from '@/components/CustomAlert';
 import { Colors } from '@/components/theme';
 import { log } from '@/services/log';
 import { updateDialogOptions, usableUpdateUrl, type AppVersionInfo } from '@/services/versionCheck';
@@ -43,72 +44,67 @@ export function VersionUpdateModal({ visible, versionInfo, forceUpdate, onClose,
     setDontShowToday(false);
   };
 
+  const later: DialogButton = {
+    testID: 'version-update-later',
+    text: t('common.later'),
+    onPress: handleClose,
+    style: [styles.button, styles.later],
+    textStyle: styles.laterText,
+  };
+  const update: DialogButton = {
+    testID: 'version-update-now',
+    text: t('common.update'),
+    onPress: () => void handleUpdate(),
+    disabled: !canUpdate,
+    style: [styles.button, canUpdate ? styles.update : styles.updateDisabled],
+  };
+
   return (
-    <Modal testID="version-update-dialog" visible={visible} transparent animationType="fade" onRequestClose={handleClose}>
-      <View style={styles.overlay}>
-        <View testID="version-update-modal" accessibilityRole="alert" style={styles.box}>
-          <Ionicons name="cloud-download-outline" size={40} color={Colors.primary} />
-          <Text style={styles.title}>{t('common.update_available')}</Text>
-          {versionInfo.message !== '' && (
-            <Text testID="version-update-message" style={styles.message}>
-              {versionInfo.message}
-            </Text>
-          )}
-          <Text testID="version-update-version" style={styles.version}>
-            {t('common.new_version')}: {versionInfo.latest_version}
-          </Text>
+    <CustomAlert
+      testID="version-update-modal"
+      modalTestID="version-update-dialog"
+      visible={visible}
+      onRequestClose={handleClose}
+      buttons={canClose ? [later, update] : [update]}
+    >
+      <Ionicons name="cloud-download-outline" size={40} color={Colors.primary} />
+      <Text style={styles.title}>{t('common.update_available')}</Text>
+      {versionInfo.message !== '' && (
+        <Text testID="version-update-message" style={styles.message}>
+          {versionInfo.message}
+        </Text>
+      )}
+      <Text testID="version-update-version" style={styles.version}>
+        {t('common.new_version')}: {versionInfo.latest_version}
+      </Text>
 
-          {offerDontShowToday && (
-            <Pressable
-              testID="version-update-dont-show"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: dontShowToday }}
-              style={styles.tick}
-              onPress={() => setDontShowToday((v) => !v)}
-            >
-              <Ionicons name={dontShowToday ? 'checkbox' : 'square-outline'} size={22} color={Colors.primary} />
-              <Text style={styles.tickLabel}>{t('common.dont_show_today')}</Text>
-            </Pressable>
-          )}
-
-          <View style={styles.buttons}>
-            {canClose && (
-              <Pressable testID="version-update-later" accessibilityRole="button" style={[styles.button, styles.later]} onPress={handleClose}>
-                <Text style={styles.laterText}>{t('common.later')}</Text>
-              </Pressable>
-            )}
-            <Pressable
-              testID="version-update-now"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canUpdate }}
-              disabled={!canUpdate}
-              style={[styles.button, canUpdate ? styles.update : styles.updateDisabled]}
-              onPress={() => void handleUpdate()}
-            >
-              <Text style={styles.updateText}>{t('common.update')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {offerDontShowToday && (
+        <Pressable
+          testID="version-update-dont-show"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: dontShowToday }}
+          style={styles.tick}
+          onPress={() => setDontShowToday((v) => !v)}
+        >
+          <Ionicons name={dontShowToday ? 'checkbox' : 'square-outline'} size={22} color={Colors.primary} />
+          <Text style={styles.tickLabel}>{t('common.dont_show_today')}</Text>
+        </Pressable>
+      )}
+    </CustomAlert>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', backgroundColor: Colors.white, borderRadius: 12, padding: 20, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginTop: 8, marginBottom: 10 },
   message: { fontSize: 15, color: Colors.text, textAlign: 'center', marginBottom: 8 },
   version: { fontSize: 14, color: Colors.textLight, marginBottom: 12 },
   tick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 12 },
   tickLabel: { marginLeft: 8, color: Colors.text },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  button: { paddingVertical: 12 },
   later: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
   laterText: { color: Colors.primary, fontSize: 16, fontWeight: '600' },
   update: { backgroundColor: Colors.primary },
   updateDisabled: { backgroundColor: '#ccc' },
-  updateText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
 });
 
 export default VersionUpdateModal;
