@@ -47,6 +47,13 @@ export function toProblem(err: unknown): ApiProblem {
   return { kind: 'other', cause: err };
 }
 
+/** What a failure log shows: the error reply's body, or the error's own message; never the request. */
+export function failureDetail(err: unknown): unknown {
+  const problem = toProblem(err);
+  if (problem.kind === 'reply') return problem.body ?? `status ${problem.status}`;
+  return err instanceof Error ? err.message : String(err);
+}
+
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 /** The first text inside a validation `errors` value, whatever its nesting (field → list, field → text, list). */

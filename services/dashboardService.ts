@@ -1,5 +1,5 @@
 import { api, serviceHeaders } from './api';
-import { genericError, pagedError, toPagedList, toProblem, type PagedList, type ServiceError } from './apiProblem';
+import { failureDetail, genericError, pagedError, toPagedList, type PagedList, type ServiceError } from './apiProblem';
 import { log } from './log';
 
 // Counts of the dashboards and the header badge, and the paged notification lists.
@@ -79,10 +79,7 @@ async function getPayload(
     if (logs.payload) log.info(`[${name}] Data:`, payload);
     return { ok: true, payload };
   } catch (err) {
-    if (logs.failure) {
-      const problem = toProblem(err);
-      log.error(`[${name}] Error:`, problem.kind === 'reply' ? problem.body : (err as Error)?.message);
-    }
+    if (logs.failure) log.error(`[${name}] Error:`, failureDetail(err));
     return { ok: false };
   }
 }

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { User } from '@/app-state/authSlice';
 import { api, serviceHeaders } from './api';
-import { messageOrErrors, toProblem, type ServiceError } from './apiProblem';
+import { failureDetail, messageOrErrors, type ServiceError } from './apiProblem';
 import { logout, type JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log } from './log';
@@ -44,8 +44,7 @@ export async function changePassword(password: string, password_confirmation: st
     payload = body && typeof body === 'object' ? body.data : undefined;
     log.info('[changePassword] Success:', payload);
   } catch (err) {
-    const problem = toProblem(err);
-    log.error('[changePassword] Error:', problem.kind === 'reply' ? problem.body : (err as Error)?.message);
+    log.error('[changePassword] Error:', failureDetail(err));
     return messageOrErrors(err);
   }
   await keepNewPasswordForBiometric(password);
