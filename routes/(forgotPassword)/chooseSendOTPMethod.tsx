@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
 import { Loader } from '@/components/Loader';
-import { Colors } from '@/components/theme';
+import { PasswordResetFrame } from '@/components/PasswordResetFrame';
 import { isServiceError } from '@/services/apiProblem';
 import { canVerifyOtp, channelButtons, OTP_LENGTH, paramText, stepFailureText } from '@/services/passwordResetFlow';
 import { sendOTP, verifyOTP, type OtpChannel } from '@/services/passwordResetService';
@@ -54,8 +54,11 @@ export default function ChooseSendOTPMethod() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>{t('login.Choose Method')}</Text>
+    <PasswordResetFrame
+      title={t('login.Choose Method')}
+      backLabel={t('common.go_back')}
+      onBack={() => router.replace('/(forgotPassword)/forgotPassword')}
+    >
       {channelButtons(targets, countdowns, t).map((b) => (
         <ButtonText
           key={b.channel}
@@ -86,23 +89,12 @@ export default function ChooseSendOTPMethod() {
           />
         </View>
       )}
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => router.replace('/(forgotPassword)/forgotPassword')}
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>{t('common.go_back')}</Text>
-      </Pressable>
       {sending && <Loader />}
-    </ScrollView>
+    </PasswordResetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
   channel: { marginBottom: 12 },
   otp: { marginTop: 12 },
-  link: { marginTop: 16, alignItems: 'center' },
-  linkText: { color: Colors.primary, fontSize: 15 },
 });

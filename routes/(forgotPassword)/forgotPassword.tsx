@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
 import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
-import { Colors } from '@/components/theme';
+import { PasswordResetFrame } from '@/components/PasswordResetFrame';
 import { isServiceError } from '@/services/apiProblem';
 import { stepFailureText } from '@/services/passwordResetFlow';
 import { forgotPassword } from '@/services/passwordResetService';
@@ -27,8 +27,7 @@ export default function ForgotPassword() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>{t('login.forgot_password')}</Text>
+    <PasswordResetFrame title={t('login.forgot_password')} backLabel={t('login.Back to Login')} onBack={() => router.replace('/(auth)')}>
       <IdentifierField
         field={field}
         testIDPrefix="forgot"
@@ -42,18 +41,11 @@ export default function ForgotPassword() {
         onPress={handleSendOTP}
         style={styles.submit}
       />
-      <Pressable accessibilityRole="link" onPress={() => router.replace('/(auth)')} style={styles.link}>
-        <Text style={styles.linkText}>{t('login.Back to Login')}</Text>
-      </Pressable>
-    </ScrollView>
+    </PasswordResetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
   // Above the button, so the open dial-code list is drawn over it.
   submit: { marginTop: 8 },
-  link: { marginTop: 16, alignItems: 'center' },
-  linkText: { color: Colors.primary, fontSize: 15 },
 });

@@ -1,11 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
-import { Colors } from '@/components/theme';
+import { PasswordResetFrame } from '@/components/PasswordResetFrame';
 import { isPasswordChanged, paramText, resetFailureText, resetPasswordCheck } from '@/services/passwordResetFlow';
 import { resetPassword } from '@/services/passwordResetService';
 import { forgetCredentialsAfterReset } from '@/services/resetCredentials';
@@ -41,8 +41,7 @@ export default function ResetPassword() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>{t('login.reset_password')}</Text>
+    <PasswordResetFrame title={t('login.reset_password')} backLabel={t('common.cancel')} onBack={() => router.replace('/(auth)')}>
       <FormInput
         testID="reset-password"
         label={t('login.new_password')}
@@ -69,17 +68,10 @@ export default function ResetPassword() {
         onPress={handleResetPassword}
         style={styles.submit}
       />
-      <Pressable accessibilityRole="link" onPress={() => router.replace('/(auth)')} style={styles.link}>
-        <Text style={styles.linkText}>{t('common.cancel')}</Text>
-      </Pressable>
-    </ScrollView>
+    </PasswordResetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
   submit: { marginTop: 8 },
-  link: { marginTop: 16, alignItems: 'center' },
-  linkText: { color: Colors.primary, fontSize: 15 },
 });
