@@ -1,5 +1,7 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
+import type { DownloadedBooking, ScanType } from '@/services/eventService';
+
 import { requireDb } from './db';
 import { withExclusiveTransaction } from './exclusiveTransaction';
 
@@ -7,8 +9,9 @@ import { withExclusiveTransaction } from './exclusiveTransaction';
 // Every value goes in as a "?" parameter. Reads reject when the database is not usable; the
 // callers report that in their own way.
 
+export type { DownloadedBooking, ScanType } from '@/services/eventService';
+
 export type SyncStatus = 'pending' | 'synced' | 'failed';
-export type ScanType = 'in' | 'out';
 
 export interface OfflineBooking {
   id: number;
@@ -20,18 +23,6 @@ export interface OfflineBooking {
   checked_in_time: string | null;
   checked_out_time: string | null;
   sync_status: SyncStatus;
-}
-
-/** A booking as the download delivers it: a missing time means the server sent none. */
-export interface DownloadedBooking {
-  id: number;
-  order_number: string | null;
-  event_id: number;
-  event_title: string | null;
-  name: string | null;
-  email: string | null;
-  checked_in_time?: string | null;
-  checked_out_time?: string | null;
 }
 
 export interface OfflineEvent {

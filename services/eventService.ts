@@ -79,16 +79,16 @@ export interface TicketScanInfo {
   total_checkout_today: number;
 }
 
-/** One booking of "bookings/download", in the shape the offline store keeps. */
+/** One booking of "bookings/download", in the shape the offline store merges: a missing time means the server sent none. */
 export interface DownloadedBooking {
   id: number;
-  order_number: string;
+  order_number: string | null;
   event_id: number;
-  name: string;
-  email: string;
-  checked_in_time: string | null;
-  checked_out_time: string | null;
-  event_title: string;
+  event_title: string | null;
+  name: string | null;
+  email: string | null;
+  checked_in_time?: string | null;
+  checked_out_time?: string | null;
 }
 
 /** A page of a list by region; the items sit under `audiences` whatever the list. */
