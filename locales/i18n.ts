@@ -113,5 +113,3 @@ export async function handleLanguageChangeWithAlert(
 }
 
 void initI18n();
-
-export default i18n;

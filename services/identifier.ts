@@ -2,8 +2,6 @@
 
 import { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
 
-export { DEFAULT_DIAL_CODE };
-
 /** A phone number starts with a digit once trimmed and never holds "@"; anything else is an e-mail address. */
 export function isPhoneIdentifier(text: string): boolean {
   const trimmed = text.trim();

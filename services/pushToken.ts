@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { log } from './log';
 import { settings } from './settings';
 
-export const PUSH_CHANNEL_ID = 'myNotificationChannel';
+const PUSH_CHANNEL_ID = 'myNotificationChannel';
 
 function projectId(): string | undefined {
   const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
