@@ -13,18 +13,9 @@ import { log } from '@/services/log';
 import { messageText } from '@/services/messageText';
 import { decryptQR } from '@/services/qrTicket';
 
-import type { ScanOutcome } from './scanSession';
+import { BLANK_TICKET_RESULT, type ScanOutcome, type TicketResult } from './scanSession';
 
-export interface EventScanResult {
-  success: boolean;
-  /** A translation key. */
-  title: string;
-  /** Already translated. */
-  msg: string;
-  ticket_number: string;
-  holder_name: string;
-  scan_type: string;
-  seat: string;
+export interface EventScanResult extends TicketResult {
   total_checkin: number;
   total_checkout: number;
   /** Check-ins minus check-outs of 2 or more on a scanner that flags them. */
@@ -32,13 +23,7 @@ export interface EventScanResult {
 }
 
 export const BLANK_EVENT_RESULT: EventScanResult = {
-  success: false,
-  title: '',
-  msg: '',
-  ticket_number: '',
-  holder_name: '',
-  scan_type: '',
-  seat: '-',
+  ...BLANK_TICKET_RESULT,
   total_checkin: 0,
   total_checkout: 0,
   duplicated: false,

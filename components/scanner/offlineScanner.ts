@@ -5,7 +5,7 @@ import { i18n } from '@/locales/i18n';
 import { log } from '@/services/log';
 import { decryptQR } from '@/services/qrTicket';
 
-import type { SoundName } from './scanSession';
+import { BLANK_TICKET_RESULT, type SoundName, type TicketResult } from './scanSession';
 
 export interface OfflineScannerSettings {
   /** Given to the look-up and the write; decides which time column Submit writes. */
@@ -23,30 +23,10 @@ export const OFFLINE_SCANNERS = {
   out: { type: 'out', headerTitle: 'event.scan_qr_out', scanTypeLabel: 'common.out', logName: 'Offline ScanOut' },
 } as const satisfies Record<ScanType, OfflineScannerSettings>;
 
-export interface OfflineDialogRecord {
-  /** A booking was found: the dialog asks for confirmation. */
-  success: boolean;
-  /** A translation key. */
-  title: string;
-  /** Already translated; no line when empty. */
-  msg: string;
-  ticket_number: string;
-  holder_name: string;
-  /** Already translated. */
-  scan_type: string;
-  /** A downloaded booking has no seat. */
-  seat: string;
-}
+/** A downloaded booking has no seat, so the dialog's is always "-". */
+export type OfflineDialogRecord = TicketResult;
 
-export const BLANK_OFFLINE_DIALOG: OfflineDialogRecord = {
-  success: false,
-  title: '',
-  msg: '',
-  ticket_number: '',
-  holder_name: '',
-  scan_type: '',
-  seat: '-',
-};
+export const BLANK_OFFLINE_DIALOG: OfflineDialogRecord = BLANK_TICKET_RESULT;
 
 /** The two keys of a ticket that the look-up and the write use. */
 export interface TicketKeys {

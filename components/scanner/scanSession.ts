@@ -4,6 +4,31 @@ import { log } from '@/services/log';
 
 export type SoundName = 'success' | 'error';
 
+/** What both the online panel and the offline dialog show of one ticket. */
+export interface TicketResult {
+  /** Online: the server took the ticket. Offline: a booking was found, so the dialog asks for confirmation. */
+  success: boolean;
+  /** A translation key. */
+  title: string;
+  /** Already translated; no line when empty. */
+  msg: string;
+  ticket_number: string;
+  holder_name: string;
+  /** Already translated. */
+  scan_type: string;
+  seat: string;
+}
+
+export const BLANK_TICKET_RESULT: TicketResult = {
+  success: false,
+  title: '',
+  msg: '',
+  ticket_number: '',
+  holder_name: '',
+  scan_type: '',
+  seat: '-',
+};
+
 export const SCAN_TIMING = {
   unlockAfterFailureMs: 1000,
   unlockAfterSuccessMs: 2000,
