@@ -1,12 +1,10 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { User } from '@/app-state/authSlice';
 import { api, serviceHeaders } from './api';
 import { failureDetail, messageOrErrors, type ServiceError } from './apiProblem';
 import { logout, type JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log } from './log';
-import { endSession } from './session';
+import { endSession, type Dispatch } from './session';
 
 // The signed-in user's own profile and the password change.
 
@@ -64,8 +62,6 @@ async function keepNewPasswordForBiometric(password: string): Promise<void> {
     log.warn('[changePassword] Could not update the credentials kept for biometric sign-in:', error);
   }
 }
-
-type Dispatch = (action: UnknownAction) => unknown;
 
 /**
  * After a password change the user signs in again. The server's answer to the sign-out does not

@@ -13,7 +13,8 @@ import { getToken, removeToken } from './token';
 // What the drawer does to the session: sign-out, the biometric setting and the identity re-check.
 // Routes are the caller's; these only change what is stored.
 
-type Dispatch = (action: UnknownAction) => unknown;
+/** The store's dispatch, as the session functions need it (tests pass a bare store's). */
+export type Dispatch = (action: UnknownAction) => unknown;
 
 /** Forgets the signed-in user on this phone. Cached replies go too: the next user must not be served them. */
 export async function endSession(dispatch: Dispatch): Promise<void> {
