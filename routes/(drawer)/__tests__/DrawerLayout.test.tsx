@@ -3,27 +3,16 @@ import { Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
-import 'react-native-gesture-handler/jestSetup';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
+import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
 import { DrawerErrorBoundary } from '@/components/DrawerErrorBoundary';
 import { gateRootScreen } from '@/components/SignInGate';
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { i18n, initI18n } from '@/locales/i18n';
 import { cacheData, getCacheStats } from '@/services/offlineStorageService';
-import { FakeApi } from '@/test/fake-api';
-import { DEMO_TOKEN, DEMO_USER, register as registerAuth } from '@/test/fixtures/auth';
-import { register as registerDashboard } from '@/test/fixtures/dashboard';
-import { installNodeFetch } from '@/test/nodeFetch';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import DrawerLayoutWithErrorBoundary from '../_layout';
+import { drawerTestEnv, secure, showDrawer as show, withKeys, type Arrange } from '@/test/drawerHarness';
+import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
 
 // ESM-only and outside the Jest transform list; this is its whole content.
 jest.mock('standard-navigation', () => ({
@@ -39,72 +28,11 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(),
 }));
 
-installNodeFetch();
-
 const bio = jest.mocked(LocalAuthentication);
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-let server: FakeApi;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  await initI18n();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'drawer-')));
-  await initDB();
-  await AsyncStorage.clear();
-  await i18n.changeLanguage('en');
-  secure.clear();
-  server.clearRequests();
-  registerAuth(server);
-  registerDashboard(server);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetDatabaseForTests();
-});
-
-interface Arrange {
-  token?: string | null;
-  user?: User | null;
-  biometric?: boolean;
-  layout?: () => React.JSX.Element;
-}
-
-/** The drawer inside a root stack as the app shows it, opened by path, with a stand-in sign-in screen. */
-function show({ token = DEMO_TOKEN, user = DEMO_USER, biometric = false, layout = DrawerLayoutWithErrorBoundary }: Arrange = {}) {
-  if (token) secure.set('userToken', token);
-  const { store } = createAppStore();
-  if (user) store.dispatch(setUser(user));
-  store.dispatch(setBiometricEnabled(biometric));
-  const Root = () => (
-    <Provider store={store}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </Provider>
-  );
-  const view = renderRouter(
-    {
-      _layout: Root,
-      '(auth)/_layout': () => <Text>Sign in</Text>,
-      '(drawer)/_layout': layout,
-      '(drawer)/home/index': () => null,
-    },
-    { initialUrl: '/home' },
-  );
-  // renderRouter switches to fake timers; the database, the HTTP calls and the drawer's delays run on real ones.
-  jest.useRealTimers();
-  return { view, store };
-}
+const env = drawerTestEnv('drawer-');
 
 const where = (view: { getSegments(): string[] }) => view.getSegments()[0];
 const opened = () => waitFor(() => expect(screen.getByTestId('drawer-header-badge')).toHaveTextContent('3'));
-const withKeys = (...keys: string[]): User => ({ ...DEMO_USER, role: { permissions: keys.map((key) => ({ key })) } });
 
 describe('who may open the drawer', () => {
   test.each<[string, Arrange]>([
@@ -211,8 +139,8 @@ describe('the biometric switch', () => {
     await opened();
     fireEvent(screen.getByTestId('drawer-biometric-switch'), 'valueChange', !before);
     await waitFor(() => expect(screen.getByTestId('drawer-biometric-switch')).toHaveProp('value', after));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(shown ? 1 : 0));
-    if (shown) expect(alert).toHaveBeenCalledWith(...shown);
+    await waitFor(() => expect(env.alert).toHaveBeenCalledTimes(shown ? 1 : 0));
+    if (shown) expect(env.alert).toHaveBeenCalledWith(...shown);
     expect(store.getState().auth.biometricEnabled).toBe(after);
     expect(await AsyncStorage.getItem('biometricEnabled')).toBe(stored);
   });
@@ -231,11 +159,11 @@ describe('logout', () => {
   });
 
   test('a refused logout shows the server message and keeps the user signed in', async () => {
-    server.on('POST', 'auth/logout', { status: 500, body: { message: 'Server Error' } });
+    env.server.on('POST', 'auth/logout', { status: 500, body: { message: 'Server Error' } });
     const { view, store } = show();
     await opened();
     await userEvent.press(screen.getByTestId('drawer-logout'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.'));
+    await waitFor(() => expect(env.alert).toHaveBeenCalledWith('Something went wrong. Please try again.'));
     expect(where(view)).toBe('(drawer)');
     expect(secure.get('userToken')).toBe(DEMO_TOKEN);
     expect(store.getState().auth.user).toEqual(DEMO_USER);
@@ -262,7 +190,7 @@ test('a failed biometric re-check on return signs out with the token it had and 
 
   await waitFor(() => expect(where(view)).toBe('(auth)'));
   expect(bio.authenticateAsync).toHaveBeenCalledTimes(1);
-  expect(server.calls('POST', 'auth/logout')[0].headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+  expect(env.server.calls('POST', 'auth/logout')[0].headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
   expect(secure.get('userToken')).toBeUndefined();
   expect(store.getState().auth.user).toBeNull();
   expect(store.getState().auth.biometricEnabled).toBe(true);

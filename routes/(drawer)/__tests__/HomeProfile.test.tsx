@@ -1,28 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import * as SecureStore from 'expo-secure-store';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Alert, Linking, Text, type AlertButton } from 'react-native';
-import 'react-native-gesture-handler/jestSetup';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Linking, type AlertButton } from 'react-native';
 
 import { setUser, type User } from '@/app-state/authSlice';
-import { createAppStore } from '@/app-state/store';
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { i18n, initI18n } from '@/locales/i18n';
 import { getTodayDate } from '@/services/versionCheck';
-import { FakeApi } from '@/test/fake-api';
+import { drawerTestEnv, secure, showDrawer, withKeys } from '@/test/drawerHarness';
 import { register as registerVersion, offerUpdate, APP_VERSION_PATH, FORCED_UPDATE, OPTIONAL_UPDATE, STORE_URL } from '@/test/fixtures/appVersion';
-import { DEMO_TOKEN, DEMO_USER, register as registerAuth } from '@/test/fixtures/auth';
-import { register as registerDashboard } from '@/test/fixtures/dashboard';
+import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
 import { register as registerProfile } from '@/test/fixtures/profile';
-import { installNodeFetch } from '@/test/nodeFetch';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import DrawerLayoutWithErrorBoundary from '../_layout';
 
 // ESM-only and outside the Jest transform list; this is its whole content.
 jest.mock('standard-navigation', () => ({
@@ -33,61 +19,10 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
 
-installNodeFetch();
-
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-let server: FakeApi;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  await initI18n();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'home-profile-')));
-  await initDB();
-  await AsyncStorage.clear();
-  await i18n.changeLanguage('en');
-  secure.clear();
-  server.clearRequests();
-  registerAuth(server);
-  registerDashboard(server);
-  registerVersion(server);
-  registerProfile(server);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetDatabaseForTests();
-});
+const env = drawerTestEnv('home-profile-', [registerVersion, registerProfile]);
 
 /** The real drawer inside a root stack, signed in, opened on Home. */
-function show(user: User = DEMO_USER) {
-  secure.set('userToken', DEMO_TOKEN);
-  const { store } = createAppStore();
-  store.dispatch(setUser(user));
-  const Root = () => (
-    <Provider store={store}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </Provider>
-  );
-  const view = renderRouter(
-    {
-      _layout: Root,
-      '(auth)/_layout': () => <Text>Sign in</Text>,
-      '(drawer)/_layout': DrawerLayoutWithErrorBoundary,
-      '(drawer)/home/index': () => null,
-    },
-    { initialUrl: '/home' },
-  );
-  // renderRouter switches to fake timers; the database, the HTTP calls and the drawer's delays run on real ones.
-  jest.useRealTimers();
-  return { view, store };
-}
+const show = (user: User = DEMO_USER) => showDrawer({ user });
 
 // React Native's test set-up already makes the opener a mock, which keeps its calls across tests.
 const openUrl = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
@@ -97,7 +32,7 @@ const SLOW = { timeout: 5000 };
 
 const COUNT_FIELDS = ['events', 'courses', 'orders', 'bookings', 'conferences'] as const;
 const shownCounts = () => COUNT_FIELDS.map((f) => screen.getByTestId(`home-count-${f}`).props.children);
-const versionChecks = () => server.calls('GET', APP_VERSION_PATH).length;
+const versionChecks = () => env.server.calls('GET', APP_VERSION_PATH).length;
 
 /** Waits for Home's focus load to finish: both requests answered, the loader gone. */
 async function loaded(checks: number) {
@@ -122,12 +57,10 @@ describe('Home', () => {
     show();
     await loaded(1);
     await waitFor(() => expect(shownCounts()).toEqual(['4', '2', '7', '1', '0']));
-    server.on('GET', 'resource/get-dashboard', reply);
+    env.server.on('GET', 'resource/get-dashboard', reply);
     await refocusHome();
     expect(shownCounts()).toEqual(['4', '2', '7', '1', '0']);
   });
-
-  const withKeys = (...keys: string[]): User => ({ ...DEMO_USER, role: { permissions: keys.map((key) => ({ key })) } });
 
   test.each([
     ['courses', 'course', 'CourseStack'],
@@ -150,7 +83,7 @@ describe('Home', () => {
 describe('the update dialog', () => {
   test('forced: no tick box, no "Later", the back key is ignored, "Update Now" opens the store', async () => {
     const open = openUrl();
-    offerUpdate(server, FORCED_UPDATE);
+    offerUpdate(env.server, FORCED_UPDATE);
     show();
     await loaded(1);
     await waitFor(() => expect(screen.getByTestId('version-update-modal')).toBeVisible(), SLOW);
@@ -167,7 +100,7 @@ describe('the update dialog', () => {
 
   test('forced without a usable address: it can be closed, and stays closed for the run', async () => {
     const open = openUrl();
-    offerUpdate(server, { ...FORCED_UPDATE, latest_version: '3.0.0', update_url: 'intent://install' });
+    offerUpdate(env.server, { ...FORCED_UPDATE, latest_version: '3.0.0', update_url: 'intent://install' });
     show();
     await loaded(1);
     await waitFor(() => expect(screen.getByTestId('version-update-modal')).toBeVisible(), SLOW);
@@ -183,7 +116,7 @@ describe('the update dialog', () => {
     ['"Later" brings it back at the next focus', false, null, true],
     ['"Later" with "Don\'t show for today" keeps it away today', true, getTodayDate(), false],
   ])('%s', async (_case, tick, stored, back) => {
-    offerUpdate(server, OPTIONAL_UPDATE);
+    offerUpdate(env.server, OPTIONAL_UPDATE);
     show();
     await loaded(1);
     await waitFor(() => expect(screen.getByTestId('version-update-modal')).toBeVisible(), SLOW);
@@ -227,25 +160,25 @@ describe('profile and password change', () => {
       1,
     ],
   ])('%s', async (_case, password, confirmation, reply, text, sent) => {
-    if (reply) server.on('POST', 'auth/change-password', reply);
+    if (reply) env.server.on('POST', 'auth/change-password', reply);
     await openChangePassword();
     await submit(password, confirmation);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', text));
-    expect(server.calls('POST', 'auth/change-password')).toHaveLength(sent);
+    await waitFor(() => expect(env.alert).toHaveBeenCalledWith('Error', text));
+    expect(env.server.calls('POST', 'auth/change-password')).toHaveLength(sent);
     expect(screen.getByTestId('change-password-submit')).toBeEnabled();
   });
 
   test('success: "OK" signs out to the sign-in screen, and biometric sign-in gets the new password', async () => {
     secure.set('biometric_username', '+6591234567');
     secure.set('biometric_password', 'Old-pass1');
-    server.on('POST', 'auth/logout', { status: 500, body: { message: 'Server Error' } });
+    env.server.on('POST', 'auth/logout', { status: 500, body: { message: 'Server Error' } });
     const { view, store } = await openChangePassword();
     await submit('New-pass1!', 'New-pass1!');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', expect.stringContaining('Password changed'), expect.any(Array)));
+    await waitFor(() => expect(env.alert).toHaveBeenCalledWith('Success', expect.stringContaining('Password changed'), expect.any(Array)));
     expect(secure.get('biometric_password')).toBe('New-pass1!');
     expect(secure.get('userToken')).toBe(DEMO_TOKEN);
 
-    const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+    const buttons = env.alert.mock.calls.at(-1)[2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['OK']);
     buttons[0].onPress?.();
     await waitFor(() => expect(view.getSegments()[0]).toBe('(auth)'));
