@@ -187,6 +187,7 @@ const MERGE_BOOKING = mergeBookings(1);
 // Rows per merge statement in a page: each statement is one trip to the driver, and 100 rows of
 // nine values stay under the oldest SQLite limit of 999 parameters.
 const MERGE_ROWS_PER_STATEMENT = 100;
+const MERGE_FULL_CHUNK = mergeBookings(MERGE_ROWS_PER_STATEMENT);
 
 const mergeParams = (b: DownloadedBooking) => [
   b.id,
@@ -247,7 +248,7 @@ async function mergePage(txn: SQLiteDatabase, bookings: readonly DownloadedBooki
     if (chunk.length === MERGE_ROWS_PER_STATEMENT) full.push(chunk.flatMap(mergeParams));
     else rest = chunk;
   }
-  await runPrepared(txn, mergeBookings(MERGE_ROWS_PER_STATEMENT), full);
+  await runPrepared(txn, MERGE_FULL_CHUNK, full);
   if (rest.length > 0) await runPrepared(txn, mergeBookings(rest.length), [rest.flatMap(mergeParams)]);
 }
 
