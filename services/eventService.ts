@@ -1,7 +1,7 @@
 // The attendance screens' one way to the API on events: lists with pinning, the detail, the
 // lists by region, the booking download and the two requests of an online scan. No state here.
 import { api, serviceHeaders } from '@/services/api';
-import { genericError, isServiceError, replyMessage, toProblem, type ServiceError } from '@/services/apiProblem';
+import { failureDetail, genericError, isServiceError, replyMessage, type ServiceError } from '@/services/apiProblem';
 import { log } from '@/services/log';
 
 export type EventId = number | string;
@@ -149,13 +149,6 @@ function pageParts(paginator: unknown) {
     total: asNumber(p.total) ?? 0,
     totalPages: pageCount(p),
   };
-}
-
-// The error answer's body, or the error's own message when no answer came; never the request.
-function failureDetail(err: unknown): unknown {
-  const problem = toProblem(err);
-  if (problem.kind === 'reply') return problem.body ?? `status ${problem.status}`;
-  return err instanceof Error ? err.message : String(err);
 }
 
 async function sendReply<T>(method: 'get' | 'post', path: string, body?: unknown) {
