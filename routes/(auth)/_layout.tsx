@@ -276,7 +276,6 @@ const styles = StyleSheet.create({
   // Not tinted: the shipped logo is opaque, so a white tint would leave a white square.
   logo: { width: 120, height: 120, alignSelf: 'center', borderRadius: 16, marginBottom: 12 },
   title: { color: Colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
-  // Above the password field, so the open dial-code list is drawn over it.
   whiteLabel: { color: Colors.white },
   biometricButton: {
     flexDirection: 'row',

@@ -46,6 +46,5 @@ export default function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  // Above the button, so the open dial-code list is drawn over it.
   submit: { marginTop: 8 },
 });
