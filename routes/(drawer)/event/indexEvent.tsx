@@ -10,6 +10,7 @@ import { displayTitle, useEventLists, type PinOutcome } from '@/components/event
 import { Colors } from '@/components/theme';
 import type { EventStackParamList } from '@/routes/navigation/EventStack';
 import type { EventListItem } from '@/services/eventService';
+import { messageText } from '@/services/messageText';
 
 type Section = 'pinned' | 'ongoing' | 'upcoming';
 
@@ -25,7 +26,7 @@ export function IndexEventScreen() {
     }, [fetchInitData]),
   );
 
-  const showOutcome = ({ title, message }: PinOutcome) => Alert.alert(t(title), t(`event.${message}`, message));
+  const showOutcome = ({ title, message }: PinOutcome) => Alert.alert(t(title), messageText('event', message, (k, d) => t(k, d as string)));
   const handlePinEvent = (item: EventListItem) => void setPinned(item, true).then(showOutcome);
   const handleUnpinEvent = (item: EventListItem) => void setPinned(item, false).then(showOutcome);
 
