@@ -23,7 +23,7 @@ import { hasBothCredentials, readCredentials, type StoredCredentials } from '@/s
 import { log } from '@/services/log';
 import { registerForPushNotificationsAsync } from '@/services/pushToken';
 import { decideOpening, forgetOtherUsersCache, hasEmptyField, signInErrorText } from '@/services/signIn';
-import { getToken, removeToken, setToken } from '@/services/token';
+import { getToken, removeToken } from '@/services/token';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
@@ -88,7 +88,6 @@ export default function LoginScreen() {
         alertError(signInErrorText(reply, tr));
         return;
       }
-      await setToken(reply.token);
       await enterApp(reply);
     } catch (error) {
       setBiometricBusy(false);
