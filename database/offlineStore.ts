@@ -13,15 +13,8 @@ export type { DownloadedBooking, ScanType } from '@/services/eventService';
 
 export type SyncStatus = 'pending' | 'synced' | 'failed';
 
-export interface OfflineBooking {
-  id: number;
-  order_number: string | null;
-  event_id: number;
-  event_title: string | null;
-  name: string | null;
-  email: string | null;
-  checked_in_time: string | null;
-  checked_out_time: string | null;
+/** A stored booking: the downloaded fields, both times (NULL when none) and its upload state. */
+export interface OfflineBooking extends Required<DownloadedBooking> {
   sync_status: SyncStatus;
 }
 
