@@ -1,13 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { configureApiClient } from '@/services/api';
-import { FakeApi } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { downloadHandler, downloadItem, downloadPage, type DownloadEvent } from '@/test/fixtures/offline';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { downloadAllBookings, downloadPercentage } from '../bookingDownload';
-import { initDB, requireDb, resetDatabaseForTests } from '../db';
+import { requireDb } from '../db';
 import {
   getAllEvents,
   getBookingStatsByEventId,
@@ -25,24 +19,12 @@ jest.retryTimes(2, { logErrorsBeforeRetry: true });
 const CONFERENCE: DownloadEvent = { id: 101, title: 'Annual Conference', total: 120, perPage: 50 };
 const EMPTY: DownloadEvent = { id: 102, title: 'Empty', total: 0, perPage: 50 };
 
-let server: FakeApi;
+const server = withFakeApi();
+withTestDatabase('booking-download');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'booking-download-')));
-  await initDB();
-  server.clearRequests();
+beforeEach(() => {
   server.on('GET', 'bookings/download', downloadHandler([CONFERENCE, EMPTY]));
 });
-
-afterEach(resetDatabaseForTests);
 
 const jobs = () => requireDb().getAllAsync<DownloadJob>('SELECT * FROM jobs ORDER BY id');
 const bookingCount = async () => (await requireDb().getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM bookings'))?.n;

@@ -1,50 +1,33 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
 import { Alert } from 'react-native';
 
 import { EVENT_PLACEHOLDER } from '@/components/event/EventCard';
-import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/EventStack';
-import { configureApiClient } from '@/services/api';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { register as registerDashboard } from '@/test/fixtures/dashboard';
 import { ANNUAL_CONFERENCE, MEMBER_GALA, register as registerEvents } from '@/test/fixtures/events';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { IndexEventScreen } from '../indexEvent';
 
 const Stack = createNativeStackNavigator<EventStackParamList>();
 const Details = () => null;
 
-let server: FakeApi;
+const server = withFakeApi();
+withTestDatabase('event-list');
 let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
   registerDashboard(server);
   registerEvents(server);
   server.clearRequests();
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'event-list-')));
-  await initDB();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetDatabaseForTests();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function showList() {
   const nav = createNavigationContainerRef<EventStackParamList>();
