@@ -14,6 +14,10 @@ export type QueryParams = Record<string, QueryValue> | [string, QueryValue][];
 export interface RequestOptions {
   headers?: RawAxiosRequestHeaders;
   params?: QueryParams;
+  /** false: the reply neither comes from nor goes into the response cache (a GET's default is true). */
+  cache?: boolean;
+  /** Aborting ends the request quietly: no alert, no cached stand-in. */
+  signal?: AbortSignal;
 }
 
 export interface ApiReply<T = unknown> {
@@ -80,7 +84,9 @@ export function cacheKey(method: string, path: string, params?: QueryParams): st
   return `${method.toLowerCase()}:${path}${query ? `?${query}` : ''}`;
 }
 
-const isEmptyBody = (body: unknown) => body === undefined || body === null || body === '';
+// Only a parsed JSON body is worth keeping: a captive portal's HTML or an empty body never
+// replaces a good cached reply.
+const isJsonBody = (body: unknown) => typeof body === 'object' && body !== null;
 
 async function request<T>(
   method: 'get' | 'post' | 'put',
@@ -91,17 +97,18 @@ async function request<T>(
   const query = queryString(options.params);
   const url = joinUrl(settings.apiUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
   const key = cacheKey(method, path, options.params);
-  const config: AxiosRequestConfig = { method, url, headers: { ...options.headers }, data: body };
+  const config: AxiosRequestConfig = { method, url, headers: { ...options.headers }, data: body, signal: options.signal };
+  const useCache = method === 'get' && options.cache !== false;
   try {
     const reply: AxiosResponse<T> = await http.request<T>(config);
-    if (method === 'get' && !isEmptyBody(reply.data)) {
+    if (useCache && isJsonBody(reply.data)) {
       await cacheData(key, reply.data, CACHE_TTL_SECONDS);
     }
     return reply;
   } catch (err) {
     const problem = toProblem(err);
     if (problem.kind === 'no-reply') {
-      if (method === 'get') {
+      if (useCache) {
         const hit = await getCachedData<T>(key);
         if (hit !== null) {
           log.info('Returning cached data for offline access');
@@ -134,6 +141,10 @@ export async function serviceHeaders({ auth = true, apiKey = true, json = true }
   const headers: Record<string, string> = {};
   if (json) headers['Content-Type'] = 'application/json';
   if (apiKey) headers.APIKEY = settings.apiKey;
-  if (auth) headers.Authorization = `Bearer ${(await getToken()) ?? ''}`;
+  if (auth) {
+    // Offline mode runs signed out: no token means no Authorization header at all.
+    const token = await getToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
   return headers;
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 // Every transport outcome is turned into the app's failure forms here, in one place.
 
@@ -29,10 +29,13 @@ export type ApiProblem =
   | { kind: 'no-reply'; cause: unknown }
   /** The server answered with a failure status; `body` is its parsed JSON, if any. */
   | { kind: 'reply'; status: number; body: Record<string, unknown> | undefined }
+  /** The caller aborted the request (a scan that gave up); nobody is told. */
+  | { kind: 'cancelled' }
   /** Anything else (a bug, a bad request config). */
   | { kind: 'other'; cause: unknown };
 
 export function toProblem(err: unknown): ApiProblem {
+  if (isCancel(err)) return { kind: 'cancelled' };
   if (isAxiosError(err)) {
     if (err.response) {
       const body = err.response.data;
@@ -109,4 +112,29 @@ export function toPagedList<T>(paginator: unknown): PagedList<T> {
     total: typeof p.total === 'number' ? p.total : 0,
     error: false,
   };
+}
+
+/** The JSON body of an API answer. */
+export interface ApiEnvelope<T = unknown> {
+  data?: T;
+  message?: unknown;
+  errors?: unknown;
+  [field: string]: unknown;
+}
+
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The envelope of a 2xx answer, or undefined when the body is not a JSON object (HTML from a
+ * captive portal, an empty body). Services treat undefined as the call's failure.
+ */
+export function readEnvelope<T = unknown>(body: unknown): ApiEnvelope<T> | undefined {
+  return isJsonObject(body) ? (body as ApiEnvelope<T>) : undefined;
+}
+
+/** The envelope's `data` when it is a JSON object, else undefined. */
+export function readDataObject<T extends object = Record<string, unknown>>(body: unknown): T | undefined {
+  const data = readEnvelope(body)?.data;
+  return isJsonObject(data) ? (data as T) : undefined;
 }

@@ -83,7 +83,9 @@ describe('check', () => {
     if (answer) server.once('GET', 'auth/check', answer);
     expect(await check()).toBe(expected);
     const [req] = server.calls('GET', 'auth/check');
-    expect(req.headers).toMatchObject({ apikey: 'test-api-key', authorization: token ? `Bearer ${token}` : 'Bearer' });
+    expect(req.headers).toMatchObject({ apikey: 'test-api-key' });
+    // No token stored: no Authorization header at all, never a bare "Bearer".
+    expect(req.headers.authorization).toBe(token ? `Bearer ${token}` : undefined);
   });
 
   test('offline, the last cached answer decides over the stored token', async () => {
