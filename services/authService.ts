@@ -1,16 +1,10 @@
 import type { User } from '@/app-state/authSlice';
 
 import { api, serviceHeaders } from './api';
-import { genericError, offlineOrMessage, toProblem, type ServiceError } from './apiProblem';
+import { genericError, isJsonObject, offlineOrMessage, readDataObject, readEnvelope, toProblem, type ServiceError } from './apiProblem';
 import { saveCredentials } from './credentials';
 import { log } from './log';
 import { getToken, setToken } from './token';
-
-interface Envelope<T> {
-  data?: T;
-  message?: string;
-  errors?: unknown;
-}
 
 /** The `data` of a successful "auth/login" reply. */
 export interface SignInReply {
@@ -33,14 +27,14 @@ const isSignInReply = (d: unknown): d is SignInReply => {
  * for biometric sign-in, then the token, and returns the reply; nothing is stored on failure.
  */
 export async function login(email: string, password: string, device_token: string): Promise<SignInReply | ServiceError> {
-  let body: Envelope<SignInReply> | undefined;
+  let body: unknown;
   try {
     const headers = await serviceHeaders({ auth: false });
-    ({ data: body } = await api.post<Envelope<SignInReply>>('auth/login', { email, password, device_token }, { headers }));
+    ({ data: body } = await api.post<unknown>('auth/login', { email, password, device_token }, { headers }));
   } catch (err) {
     return offlineOrMessage(err);
   }
-  const reply = body?.data;
+  const reply = readDataObject(body);
   // A success without a token or user would leave the app signed in with nothing to sign in with.
   if (!isSignInReply(reply)) {
     log.error('[login] Sign-in reply without token or user');
@@ -69,8 +63,14 @@ export async function logout(token?: string | null): Promise<LogoutResult> {
   try {
     const bearer = token === undefined ? await getToken() : token;
     const headers = { ...(await serviceHeaders({ auth: false })), Authorization: `Bearer ${bearer ?? ''}` };
-    const { data: body } = await api.post<Envelope<JsonValue>>('auth/logout', {}, { headers });
-    return body?.data;
+    const { data: body } = await api.post<unknown>('auth/logout', {}, { headers });
+    // A portal's page or an empty 200 does not say the server signed us out.
+    const envelope = readEnvelope<JsonValue>(body);
+    if (!envelope) {
+      log.error('[logout] Error:', 'The reply is not a JSON object');
+      return genericError();
+    }
+    return envelope.data;
   } catch (error) {
     log.error('[logout] Error:', error);
     return genericError();
@@ -83,8 +83,8 @@ export async function logout(token?: string | null): Promise<LogoutResult> {
  */
 export async function check(): Promise<boolean> {
   try {
-    const { data } = await api.get<{ valid?: unknown }>('auth/check', { headers: await serviceHeaders() });
-    return data?.valid === true;
+    const { data } = await api.get<unknown>('auth/check', { headers: await serviceHeaders() });
+    return isJsonObject(data) && data.valid === true;
   } catch (err) {
     if (toProblem(err).kind !== 'no-reply') return false;
     log.info('Offline: Allowing access with existing token');

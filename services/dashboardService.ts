@@ -1,5 +1,14 @@
 import { api, serviceHeaders } from './api';
-import { failureDetail, genericError, pagedError, toPagedList, type PagedList, type ServiceError } from './apiProblem';
+import {
+  failureDetail,
+  genericError,
+  isJsonObject,
+  pagedError,
+  readEnvelope,
+  toPagedList,
+  type PagedList,
+  type ServiceError,
+} from './apiProblem';
 import { log } from './log';
 
 // Counts of the dashboards and the header badge, and the paged notification lists.
@@ -49,10 +58,6 @@ export interface NotificationItem {
   type: string;
 }
 
-interface Envelope {
-  data?: unknown;
-}
-
 interface CallLog {
   /** Whether a token is stored ("[name] Token: exists"). */
   token?: boolean;
@@ -62,35 +67,42 @@ interface CallLog {
   failure?: boolean;
 }
 
-type Outcome = { ok: true; payload: unknown } | { ok: false };
+type Outcome = { ok: true; payload: Record<string, unknown> | undefined } | { ok: false };
 
-/** One GET with the service headers; the reply's payload, or a failure that is already logged. */
+/**
+ * One GET with the service headers; the reply's payload (absent when the envelope has none), or a
+ * failure that is already logged. A body that is not a JSON object (a portal's page, an empty
+ * 200) or a payload that is not an object is a failure: no call here reads anything else.
+ */
 async function getPayload(
   name: string,
   path: string,
   logs: CallLog,
   params?: [string, string | number][],
 ): Promise<Outcome> {
+  let body: unknown;
   try {
     const headers = await serviceHeaders();
-    if (logs.token) log.info(`[${name}] Token:`, headers.Authorization === 'Bearer ' ? 'missing' : 'exists');
-    const reply = await api.get<Envelope>(path, { headers, params });
-    const payload = reply.data && typeof reply.data === 'object' ? reply.data.data : undefined;
-    if (logs.payload) log.info(`[${name}] Data:`, payload);
-    return { ok: true, payload };
+    if (logs.token) log.info(`[${name}] Token:`, headers.Authorization ? 'exists' : 'missing');
+    ({ data: body } = await api.get<unknown>(path, { headers, params }));
   } catch (err) {
     if (logs.failure) log.error(`[${name}] Error:`, failureDetail(err));
     return { ok: false };
   }
+  const envelope = readEnvelope(body);
+  const payload = envelope?.data ?? undefined;
+  if (!envelope || (payload !== undefined && !isJsonObject(payload))) {
+    if (logs.failure) log.error(`[${name}] Error:`, 'Unexpected reply body');
+    return { ok: false };
+  }
+  if (logs.payload) log.info(`[${name}] Data:`, payload);
+  return { ok: true, payload };
 }
-
-const asRecord = <T>(payload: unknown): T | undefined =>
-  payload && typeof payload === 'object' ? (payload as T) : undefined;
 
 /** An answer without a payload yields nothing: neither counts nor a failure. */
 export async function getDashboardData(): Promise<DashboardCounts | ServiceError | undefined> {
   const r = await getPayload('getDashboardData', 'resource/get-dashboard', { token: true, payload: true, failure: true });
-  return r.ok ? asRecord<DashboardCounts>(r.payload) : genericError();
+  return r.ok ? (r.payload as DashboardCounts | undefined) : genericError();
 }
 
 export async function getDashboardApprovalData(): Promise<ApprovalDashboardCounts | ServiceError | undefined> {
@@ -99,12 +111,12 @@ export async function getDashboardApprovalData(): Promise<ApprovalDashboardCount
     payload: true,
     failure: true,
   });
-  return r.ok ? asRecord<ApprovalDashboardCounts>(r.payload) : genericError();
+  return r.ok ? (r.payload as ApprovalDashboardCounts | undefined) : genericError();
 }
 
 export async function getDashboardOrderData(): Promise<OrderDashboardCounts | ServiceError | undefined> {
   const r = await getPayload('getDashboardOrderData', 'orders/dashboard', {});
-  return r.ok ? asRecord<OrderDashboardCounts>(r.payload) : genericError();
+  return r.ok ? (r.payload as OrderDashboardCounts | undefined) : genericError();
 }
 
 /**
@@ -117,7 +129,7 @@ export async function getNotificationCount(): Promise<number | ServiceError | un
     payload: true,
     failure: true,
   });
-  const payload = r.ok ? asRecord<{ messageLog?: unknown }>(r.payload) : undefined;
+  const payload = r.ok ? r.payload : undefined;
   if (!payload) return genericError();
   const count = payload.messageLog;
   if (typeof count === 'number') return count;
@@ -130,7 +142,7 @@ export async function getNotificationCountByType(): Promise<NotificationCountsBy
   const r = await getPayload('getNotificationCountByType', 'resource/get-notification-count-by-type', {
     payload: true,
   });
-  return r.ok ? asRecord<NotificationCountsByType>(r.payload) : genericError();
+  return r.ok ? (r.payload as NotificationCountsByType | undefined) : genericError();
 }
 
 /**
@@ -145,6 +157,6 @@ export async function fetchUserNotifications(
     ['page', page],
     ['type', type],
   ]);
-  const payload = r.ok ? asRecord<object>(r.payload) : undefined;
+  const payload = r.ok ? r.payload : undefined;
   return payload ? toPagedList<NotificationItem>(payload) : pagedError<NotificationItem>();
 }

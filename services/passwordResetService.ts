@@ -1,5 +1,5 @@
 import { api, serviceHeaders } from './api';
-import { GENERIC_MESSAGE, messageOrErrors, type ServiceError } from './apiProblem';
+import { GENERIC_MESSAGE, messageOrErrors, readDataObject, readEnvelope, type ApiEnvelope, type ServiceError } from './apiProblem';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -23,21 +23,30 @@ export interface ResetPasswordReply {
   errors?: unknown;
 }
 
-interface Envelope<T> {
-  data?: T;
-}
-
 const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : undefined);
 
-async function post<T>(path: string, body: Record<string, string>): Promise<T> {
-  const reply = await api.post<T>(path, body, { headers: await serviceHeaders({ auth: false }) });
-  return reply.data;
+/** Thrown for a 2xx answer these calls cannot read (a portal's page, an empty body). */
+class UnexpectedReply extends Error {}
+
+/** The reply's envelope; anything but a JSON object is the call's failure. */
+async function post(path: string, body: Record<string, string>): Promise<ApiEnvelope> {
+  const reply = await api.post<unknown>(path, body, { headers: await serviceHeaders({ auth: false }) });
+  const envelope = readEnvelope(reply.data);
+  if (!envelope) throw new UnexpectedReply(path);
+  return envelope;
+}
+
+/** The envelope's `data` object; a reply without one is the call's failure. */
+async function postForData(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  const data = readDataObject(await post(path, body));
+  if (!data) throw new UnexpectedReply(path);
+  return data;
 }
 
 export async function forgotPassword(email: string): Promise<ForgotPasswordReply | ServiceError> {
   try {
-    const body = await post<Envelope<Record<string, unknown>>>('auth/forgot-password', { email });
-    return { email: text(body?.data?.email), phone: text(body?.data?.phone) };
+    const data = await postForData('auth/forgot-password', { email });
+    return { email: text(data.email), phone: text(data.phone) };
   } catch (err) {
     return messageOrErrors(err);
   }
@@ -46,8 +55,8 @@ export async function forgotPassword(email: string): Promise<ForgotPasswordReply
 /** Resolves to the reply's `data` (possibly null): only success itself matters. */
 export async function sendOTP(identifier: string, type: OtpChannel): Promise<unknown | ServiceError> {
   try {
-    const body = await post<Envelope<unknown>>('auth/forgot-password/send-otp', { identifier, type });
-    return body?.data ?? null;
+    const envelope = await post('auth/forgot-password/send-otp', { identifier, type });
+    return envelope.data ?? null;
   } catch (err) {
     return messageOrErrors(err);
   }
@@ -56,9 +65,8 @@ export async function sendOTP(identifier: string, type: OtpChannel): Promise<unk
 /** `email` is the chosen channel's value, also when it is a phone number. */
 export async function verifyOTP(email: string, otp_code: string): Promise<VerifyOtpReply | ServiceError> {
   try {
-    const body = await post<Envelope<Record<string, unknown>>>('auth/verify-forgot-password-otp', { email, otp_code });
-    const data = body?.data;
-    return { token: text(data?.token), email: text(data?.email), phone: text(data?.phone) };
+    const data = await postForData('auth/verify-forgot-password-otp', { email, otp_code });
+    return { token: text(data.token), email: text(data.email), phone: text(data.phone) };
   } catch (err) {
     return messageOrErrors(err);
   }
@@ -70,12 +78,7 @@ export async function resetPassword(
   token: string,
 ): Promise<ResetPasswordReply | ServiceError> {
   try {
-    const body = await post<ResetPasswordReply>('auth/reset-password-with-token', {
-      password,
-      password_confirmation,
-      token,
-    });
-    return body && typeof body === 'object' ? body : {};
+    return (await post('auth/reset-password-with-token', { password, password_confirmation, token })) as ResetPasswordReply;
   } catch (err) {
     const failure = messageOrErrors(err);
     // The generic form also says, like the server's own refusals, that the password was not changed.

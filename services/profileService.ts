@@ -1,6 +1,6 @@
 import type { User } from '@/app-state/authSlice';
 import { api, serviceHeaders } from './api';
-import { failureDetail, messageOrErrors, type ServiceError } from './apiProblem';
+import { failureDetail, genericError, messageOrErrors, readEnvelope, type ServiceError } from './apiProblem';
 import { logout, type JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log } from './log';
@@ -30,23 +30,24 @@ export type ChangePasswordResult = JsonValue | undefined | ServiceError;
  * `errors`, else the generic failure. Never throws.
  */
 export async function changePassword(password: string, password_confirmation: string): Promise<ChangePasswordResult> {
-  let payload: JsonValue | undefined;
+  let body: unknown;
   try {
     const headers = await serviceHeaders();
-    log.info('[changePassword] Token:', headers.Authorization === 'Bearer ' ? 'missing' : 'exists');
-    const { data: body } = await api.post<{ data?: JsonValue }>(
-      'auth/change-password',
-      { password, password_confirmation },
-      { headers },
-    );
-    payload = body && typeof body === 'object' ? body.data : undefined;
-    log.info('[changePassword] Success:', payload);
+    log.info('[changePassword] Token:', headers.Authorization ? 'exists' : 'missing');
+    ({ data: body } = await api.post<unknown>('auth/change-password', { password, password_confirmation }, { headers }));
   } catch (err) {
     log.error('[changePassword] Error:', failureDetail(err));
     return messageOrErrors(err);
   }
+  // A portal's page or an empty 200 does not say the password changed: keep the old one.
+  const envelope = readEnvelope<JsonValue>(body);
+  if (!envelope) {
+    log.error('[changePassword] Error:', 'Unexpected reply body');
+    return genericError();
+  }
+  log.info('[changePassword] Success:', envelope.data);
   await keepNewPasswordForBiometric(password);
-  return payload;
+  return envelope.data;
 }
 
 /**

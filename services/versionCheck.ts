@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
 import { api, serviceHeaders } from './api';
+import { isJsonObject } from './apiProblem';
 import { log } from './log';
 
 // The app-version check of the dashboard: the server's newest Android version, the comparison
@@ -60,10 +61,10 @@ export async function checkAppVersion(appVersion: string = configuredAppVersion(
   try {
     // The version endpoint takes the API key alone.
     const headers = await serviceHeaders({ auth: false, json: false });
-    const { data } = await api.get<{ android?: unknown }>(APP_VERSION_PATH, { headers });
-    const android = data && typeof data === 'object' ? data.android : undefined;
-    if (!android || typeof android !== 'object') throw new Error('The version reply has no android entry');
-    const raw = android as Record<string, unknown>;
+    const { data } = await api.get<unknown>(APP_VERSION_PATH, { headers });
+    // The reply is a plain object, not an envelope; a portal's page or an empty 200 has no entry.
+    const raw = isJsonObject(data) ? data.android : undefined;
+    if (!isJsonObject(raw)) throw new Error('The version reply has no android entry');
     const latest = text(raw.latest_version).trim();
     if (!latest) throw new Error('The version reply has no latest_version');
 

@@ -16,7 +16,8 @@ export interface RecordedRequest {
 }
 
 export type Reply =
-  | { status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number }
+  /** `text` is sent as it is (a portal's HTML page), in place of `body` as JSON. */
+  | { status?: number; body?: unknown; text?: string; headers?: Record<string, string>; delayMs?: number }
   | { hang: true }
   | { drop: true };
 
@@ -166,7 +167,7 @@ export class FakeApi {
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const status = reply.status ?? 200;
     res.writeHead(status, { ...cors, 'Content-Type': 'application/json', ...reply.headers });
-    res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+    res.end(reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
   }
 }
 

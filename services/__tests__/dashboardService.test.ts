@@ -8,7 +8,7 @@ import {
   getNotificationCount,
   getNotificationCountByType,
 } from '../dashboardService';
-import { setToken } from '../token';
+import { removeToken, setToken } from '../token';
 
 const onUnauthorized = jest.fn();
 const server = withFakeApi({ apiKey: 'key-1', onUnauthorized });
@@ -64,6 +64,21 @@ describe.each(countCalls)('%s', (_name, call, apiPath, payload) => {
     server.on('GET', apiPath, reply);
     await expect(call()).resolves.toEqual(failure);
   });
+});
+
+test.each<[string | null, string]>([
+  [null, 'missing'],
+  ['tok-9', 'exists'],
+])('with the stored token %j the log says %s, never the token', async (token, said) => {
+  if (token === null) await removeToken();
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await getDashboardData();
+    expect(spy).toHaveBeenCalledWith('[getDashboardData] Token:', said);
+    expect(JSON.stringify(spy.mock.calls)).not.toContain('tok-9');
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 describe('getNotificationCount', () => {

@@ -60,6 +60,14 @@ test('a look-up reply without a phone gives the e-mail channel alone', async () 
   await expect(forgotPassword('ann@example.com')).resolves.toEqual({ email: 'ann@example.com', phone: undefined });
 });
 
+test.each([
+  ['forgotPassword', 'auth/forgot-password', () => forgotPassword('ann@example.com')],
+  ['verifyOTP', 'auth/verify-forgot-password-otp', () => verifyOTP('ann@example.com', '12345')],
+] as [string, string, () => Promise<unknown>][])('%s fails on a 200 reply without its data object', async (_name, path, run) => {
+  server.once('POST', path, { body: { data: 'ok', message: 'User found' } });
+  await expect(run()).resolves.toStrictEqual({ error: true, message: GENERIC_MESSAGE });
+});
+
 const failures: [string, Reply, object][] = [
   ['a refusal with a message', { status: 404, body: { message: 'We cannot find the user. Please try again later!.' } }, { error: true, message: 'We cannot find the user. Please try again later!.' }],
   ['a refusal with errors only', { status: 422, body: { errors: { email: ['required'] } } }, { error: true, errors: { email: ['required'] } }],

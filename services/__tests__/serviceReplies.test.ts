@@ -1,0 +1,139 @@
+import { inspect } from 'node:util';
+
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Handler, Reply } from '@/test/fake-api';
+import { APP_VERSION_PATH } from '@/test/fixtures/appVersion';
+import { GENERIC_MESSAGE } from '../apiProblem';
+import { check, login, logout } from '../authService';
+import { readCredentials, saveCredentials } from '../credentials';
+import {
+  fetchUserNotifications,
+  getDashboardApprovalData,
+  getDashboardData,
+  getDashboardOrderData,
+  getNotificationCount,
+  getNotificationCountByType,
+} from '../dashboardService';
+import { forgotPassword, resetPassword, sendOTP, verifyOTP } from '../passwordResetService';
+import { changePassword } from '../profileService';
+import { getToken, setToken } from '../token';
+import { checkAppVersion } from '../versionCheck';
+
+// Reached through the session module; no biometric prompt runs here.
+jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {} } }));
+
+const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
+const API_KEY = 'live-api-key-0123';
+const TOKEN = '42|s3cr3tT0kenValue';
+const server = withFakeApi({ apiKey: API_KEY });
+withTestDatabase('service-replies-test');
+
+beforeEach(async () => {
+  secureValues.clear();
+  await setToken(TOKEN);
+  await saveCredentials('+6591234567', 'Old-pass1');
+});
+
+const generic = { error: true, message: GENERIC_MESSAGE };
+
+// Every account call, with the form it gives when the answer cannot be read.
+const calls: { name: string; method: string; path: string; run: () => Promise<unknown>; failure: unknown }[] = [
+  { name: 'login', method: 'POST', path: 'auth/login', run: () => login('+6591234567', 'New-pass1', ''), failure: generic },
+  { name: 'logout', method: 'POST', path: 'auth/logout', run: () => logout(), failure: generic },
+  { name: 'check', method: 'GET', path: 'auth/check', run: check, failure: false },
+  { name: 'getDashboardData', method: 'GET', path: 'resource/get-dashboard', run: getDashboardData, failure: generic },
+  {
+    name: 'getDashboardApprovalData',
+    method: 'GET',
+    path: 'resource/get-dashboard-approval',
+    run: getDashboardApprovalData,
+    failure: generic,
+  },
+  { name: 'getDashboardOrderData', method: 'GET', path: 'orders/dashboard', run: getDashboardOrderData, failure: generic },
+  { name: 'getNotificationCount', method: 'GET', path: 'resource/get-notification-count', run: getNotificationCount, failure: generic },
+  {
+    name: 'getNotificationCountByType',
+    method: 'GET',
+    path: 'resource/get-notification-count-by-type',
+    run: getNotificationCountByType,
+    failure: generic,
+  },
+  {
+    name: 'fetchUserNotifications',
+    method: 'GET',
+    path: 'notifications',
+    run: () => fetchUserNotifications('system', 1),
+    failure: { data: [], totalPages: 0, total: 0, ...generic },
+  },
+  {
+    name: 'changePassword',
+    method: 'POST',
+    path: 'auth/change-password',
+    run: () => changePassword('New-pass1', 'New-pass1'),
+    failure: generic,
+  },
+  { name: 'forgotPassword', method: 'POST', path: 'auth/forgot-password', run: () => forgotPassword('a@b.c'), failure: generic },
+  { name: 'sendOTP', method: 'POST', path: 'auth/forgot-password/send-otp', run: () => sendOTP('a@b.c', 'email'), failure: generic },
+  {
+    name: 'verifyOTP',
+    method: 'POST',
+    path: 'auth/verify-forgot-password-otp',
+    run: () => verifyOTP('a@b.c', '12345'),
+    failure: generic,
+  },
+  {
+    name: 'resetPassword',
+    method: 'POST',
+    path: 'auth/reset-password-with-token',
+    run: () => resetPassword('New-pass1', 'New-pass1', 'reset-1'),
+    failure: { ...generic, status: false },
+  },
+  {
+    name: 'checkAppVersion',
+    method: 'GET',
+    path: APP_VERSION_PATH,
+    run: () => checkAppVersion('1.0.0'),
+    failure: { needsUpdate: false, forceUpdate: false, versionInfo: null, error: expect.any(String) },
+  },
+];
+
+describe.each<[string, Reply]>([
+  ['an HTML page', { text: '<html><body>Sign in to use the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }],
+  ['an empty body', { status: 200 }],
+  ['a JSON list', { body: [] }],
+])('a 200 answer with %s', (_case, reply) => {
+  test.each(calls)('is the failure of $name', async ({ method, path, run, failure }) => {
+    server.on(method, path, reply);
+    await expect(run()).resolves.toEqual(failure);
+    // Nothing a success would store is stored: the password change keeps the old password too.
+    expect(await readCredentials()).toEqual({ username: '+6591234567', password: 'Old-pass1' });
+    expect(await getToken()).toBe(TOKEN);
+  });
+});
+
+// An error page that echoes the request back, the way a framework's debug page does.
+const echo: Handler = (req) => ({
+  status: 500,
+  body: {
+    message: 'Server Error',
+    trace: `POST with Authorization: ${req.headers.authorization}`,
+    context: { request: { server: { HTTP_AUTHORIZATION: req.headers.authorization, HTTP_APIKEY: req.headers.apikey } } },
+    headers: req.headers,
+  },
+});
+
+test.each(calls)('a 500 answer that echoes the request leaves no secret in the log of $name', async ({ method, path, run }) => {
+  const lines: string[] = [];
+  const record = (...args: unknown[]) => void lines.push(inspect(args, { depth: null }));
+  for (const kind of ['log', 'warn', 'error'] as const) jest.spyOn(console, kind).mockImplementation(record);
+  server.on(method, path, echo);
+  try {
+    await run();
+  } finally {
+    jest.restoreAllMocks();
+  }
+  const text = lines.join('\n');
+  expect(text).not.toContain('s3cr3tT0kenValue');
+  expect(text).not.toContain(API_KEY);
+});
