@@ -56,6 +56,10 @@ export function configuredAppVersion(): string {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
+// Servers send the flag as a boolean, a number or a text; "0" and "false" are texts a plain
+// truthiness test would take as forcing.
+const isForced = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+
 /** Asks the server for the newest version. Never throws: a failure means no update. */
 export async function checkAppVersion(appVersion: string = configuredAppVersion()): Promise<VersionCheckResult> {
   try {
@@ -69,11 +73,12 @@ export async function checkAppVersion(appVersion: string = configuredAppVersion(
     if (!latest) throw new Error('The version reply has no latest_version');
 
     const needsUpdate = compareVersions(appVersion, latest) === -1;
-    const forceUpdate = needsUpdate && !!raw.force_update;
+    const forced = isForced(raw.force_update);
+    const forceUpdate = needsUpdate && forced;
     const versionInfo: AppVersionInfo | null = needsUpdate
       ? {
           latest_version: latest,
-          force_update: !!raw.force_update,
+          force_update: forced,
           update_url: typeof raw.update_url === 'string' ? raw.update_url : undefined,
           message: text(raw.message),
         }

@@ -85,6 +85,28 @@ describe('checkAppVersion', () => {
     await expect(checkAppVersion(appVersion)).resolves.toEqual(expected);
   });
 
+  test.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [2, false],
+    ['yes', false],
+  ])('force_update %j forces the update: %s', async (flag, forced) => {
+    server.on('GET', APP_VERSION_PATH, { body: { android: { ...info({}), force_update: flag } } });
+    await expect(checkAppVersion('1.0.2')).resolves.toMatchObject({
+      needsUpdate: true,
+      forceUpdate: forced,
+      versionInfo: { force_update: forced },
+    });
+  });
+
   test.each<[string, Reply]>([
     ['no android entry', { body: { ios: CURRENT_VERSION } }],
     ['no latest_version', versionReply({ force_update: true, message: 'x' })],
