@@ -67,7 +67,7 @@ export async function logout(token?: string | null): Promise<LogoutResult> {
     // A portal's page or an empty 200 does not say the server signed us out.
     const envelope = readEnvelope<JsonValue>(body);
     if (!envelope) {
-      log.error('[logout] Error:', 'The reply is not a JSON object');
+      log.error('[logout] Error:', 'Unexpected reply body');
       return genericError();
     }
     return envelope.data;
