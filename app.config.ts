@@ -13,7 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Management App',
   slug: 'management-app',
-  version: env.APP_VERSION ?? '1.0.0',
+  // Without APP_VERSION, the version the drawer's menu shows (components/menuVersion.ts).
+  version: env.APP_VERSION ?? '1.0.2',
   orientation: 'portrait',
   scheme: 'managementapp',
   userInterfaceStyle: 'automatic',

@@ -11,10 +11,10 @@ import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } fro
 import { log } from '@/services/log';
 import { signOut, toggleBiometric } from '@/services/session';
 import { MENU_ITEMS, type MenuItem } from './drawerNavigation';
+import { MENU_VERSION } from './menuVersion';
 import { Colors } from './theme';
 
-// The menu's version line is fixed text, not the configured app version.
-const VERSION_TEXT = ' 1.0.2';
+const VERSION_TEXT = ` ${MENU_VERSION}`;
 const ROUTE_DELAY_MS = 100;
 
 /** The user's name: the text itself, or the `name` inside it; "User" when there is none. */

@@ -1,15 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { DrawerActions, useFocusEffect } from 'expo-router/build/react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isServiceError } from '@/services/apiProblem';
 import { getNotificationCount } from '@/services/dashboardService';
 import { log } from '@/services/log';
 import { useDrawerNavigation } from './drawerNavigation';
 import { badgeText, headerTitle } from './headerText';
+import { useTopInsetBelowBanner } from './OfflineNotificationBar';
 import { Colors } from './theme';
 
 export interface CustomDrawerHeaderProps {
@@ -21,7 +21,7 @@ export interface CustomDrawerHeaderProps {
 export function CustomDrawerHeader({ title }: CustomDrawerHeaderProps) {
   const { t, i18n } = useTranslation();
   const navigation = useDrawerNavigation();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const top = useTopInsetBelowBanner();
   const [count, setCount] = useState<number | undefined>(0);
 
   // One request per focus; an answer that arrives after the screen lost focus is dropped.
@@ -51,7 +51,7 @@ export function CustomDrawerHeader({ title }: CustomDrawerHeaderProps) {
   );
 
   return (
-    <View style={[styles.bar, { paddingTop: top + 8 }]}>
+    <View testID="drawer-header" style={[styles.bar, { paddingTop: top + 8 }]}>
       <Pressable
         testID="drawer-header-menu"
         accessibilityRole="button"

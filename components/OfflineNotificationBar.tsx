@@ -1,14 +1,43 @@
 import { MaterialIcons } from "@expo/vector-icons";
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { Animated, StyleSheet, Text } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SafeAreaInsetsContext, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppSelector } from "@/app-state/store";
 import { Colors } from "./theme";
 
 const HIDDEN_OFFSET = -80;
 const SLIDE_MS = 300;
+
+// Whether the banner is drawn, for the bars below it. There is one banner, at the top of the root
+// layout, so one shared flag is enough.
+let bannerDrawn = false;
+const bannerListeners = new Set<() => void>();
+
+function setBannerDrawn(drawn: boolean) {
+  if (drawn === bannerDrawn) return;
+  bannerDrawn = drawn;
+  bannerListeners.forEach((listener) => listener());
+}
+
+const subscribeBanner = (listener: () => void) => {
+  bannerListeners.add(listener);
+  return () => {
+    bannerListeners.delete(listener);
+  };
+};
+const readBanner = () => bannerDrawn;
+
+/**
+ * The status-bar inset a bar at the top of a screen should add: none while the banner is drawn
+ * above it, since the banner has padded the status bar already.
+ */
+export function useTopInsetBelowBanner(): number {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const drawn = useSyncExternalStore(subscribeBanner, readBanner, readBanner);
+  return drawn ? 0 : top;
+}
 
 /** The red banner at the top of every screen while the connectivity probe says "offline". */
 export function OfflineNotificationBar() {
@@ -20,6 +49,10 @@ export function OfflineNotificationBar() {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   // Going offline raises the flag at once; only the end of a slide-out lowers it.
   if (!isOnline && !visible) setVisible(true);
+
+  const drawn = visible || !isOnline;
+  useEffect(() => setBannerDrawn(drawn), [drawn]);
+  useEffect(() => () => setBannerDrawn(false), []);
 
   useEffect(() => {
     if (isOnline) {
@@ -34,7 +67,7 @@ export function OfflineNotificationBar() {
     }
   }, [isOnline, offset]);
 
-  if (!visible && isOnline) return null;
+  if (!drawn) return null;
 
   return (
     <Animated.View

@@ -14,15 +14,16 @@ const isNoAnswer = (err: unknown) => {
   return name === 'AbortError' || name === 'TypeError';
 };
 
+/** A probe's answer: reachable or not, or null when there is no probe address to ask. */
+export type ProbeAnswer = boolean | null;
+
 /**
  * One HEAD request to the probe address: reachable on any 2xx answer. No answer within
- * PROBE_TIMEOUT_MS, a network failure and any error status all count as unreachable.
+ * PROBE_TIMEOUT_MS, a network failure and any error status all count as unreachable. Without
+ * an address nothing is known, which is not the same as offline.
  */
-export async function probeConnection(url: string = settings.probeUrl): Promise<boolean> {
-  if (!url) {
-    log.error('Error checking connection:', 'no probe URL is configured');
-    return false;
-  }
+export async function probeConnection(url: string = settings.probeUrl): Promise<ProbeAnswer> {
+  if (!url) return null;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
@@ -38,15 +39,18 @@ export async function probeConnection(url: string = settings.probeUrl): Promise<
 
 type NetworkAction = ReturnType<typeof setIsOnline> | ReturnType<typeof setIsCheckingConnection>;
 
-/** One probe; the store takes its answer. Overlapping probes: the last answer to arrive wins. */
+/**
+ * One probe; the store takes its answer, and an unknown answer leaves the state as it was.
+ * Overlapping probes: the last answer to arrive wins.
+ */
 export async function checkConnection(
   dispatch: (action: NetworkAction) => unknown,
-  probe: () => Promise<boolean> = probeConnection,
-): Promise<boolean> {
+  probe: () => Promise<ProbeAnswer> = probeConnection,
+): Promise<ProbeAnswer> {
   dispatch(setIsCheckingConnection(true));
   try {
     const online = await probe();
-    dispatch(setIsOnline(online));
+    if (online !== null) dispatch(setIsOnline(online));
     return online;
   } catch (err) {
     log.error('Error checking connection:', err);
@@ -65,9 +69,18 @@ export interface AppStateSource {
 /**
  * Runs `check` at once, every PROBE_INTERVAL_MS, and RETURN_PROBE_DELAY_MS after each return
  * to the foreground (a second return within the delay replaces the pending probe).
- * Probes never wait for each other. Returns the function that stops the watch.
+ * Probes never wait for each other. Without a probe address there is nothing to ask: the watch
+ * says so once and stays off. Returns the function that stops the watch.
  */
-export function startConnectivityWatch(check: () => unknown, appState: AppStateSource): () => void {
+export function startConnectivityWatch(
+  check: () => unknown,
+  appState: AppStateSource,
+  probeUrl: string = settings.probeUrl,
+): () => void {
+  if (!probeUrl) {
+    log.info('Connectivity watch off: no probe URL is configured');
+    return () => {};
+  }
   let returnProbe: ReturnType<typeof setTimeout> | undefined;
 
   const cancelReturnProbe = () => {

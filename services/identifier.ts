@@ -8,9 +8,14 @@ export function isPhoneIdentifier(text: string): boolean {
   return /^[0-9]/.test(trimmed) && !trimmed.includes('@');
 }
 
+/** A dial code as the server knows it: "+" and digits only (the table writes the Cayman Islands "+ 345"). */
+export function dialCodeToSend(dialCode: string): string {
+  return `+${dialCode.replace(/\D/g, '')}`;
+}
+
 /** What goes to the server: in phone mode the dial code before the text as typed (not trimmed), else the text as typed. */
 export function identifierToSend(text: string, dialCode: string): string {
-  return isPhoneIdentifier(text) ? `${dialCode}${text}` : text;
+  return isPhoneIdentifier(text) ? `${dialCodeToSend(dialCode)}${text}` : text;
 }
 
 /** Leaving phone mode resets the code, so phone mode always starts at the default; a chosen code holds while in it. */

@@ -1,10 +1,19 @@
 import type { ButtonType } from '@/components/ButtonText';
 
 import { firstErrorText, GENERIC_MESSAGE, type ServiceError } from './apiProblem';
+import { messageText, type Translate as MessageTranslate } from './messageText';
 import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
 
 // The screens hand i18next's own `t` here, whose overloads fit only the one-argument form.
 type Translate = (key: string) => string;
+
+/** The lookup with a fallback text for a key no table holds (i18next hands back the key itself). */
+const withFallback =
+  (t: Translate): MessageTranslate =>
+  (key, fallback) => {
+    const text = t(key);
+    return fallback !== undefined && text === key ? fallback : text;
+  };
 
 /** Seconds before a one-time password can be sent again over the same channel. */
 export const RESEND_SECONDS = 60;
@@ -63,17 +72,10 @@ export function channelButtons(
 
 export const canVerifyOtp = (otp: string, verifying: boolean) => otp.length === OTP_LENGTH && !verifying;
 
-/** Look-up, send and verify failures: server messages are entries of "login.". */
+/** Look-up, send and verify failures: server messages (or the first validation text) are entries of "login.". */
 export function stepFailureText(result: ServiceError, t: Translate): string {
-  if (result.message) return t(`login.${result.message}`);
-  const first = firstErrorText(result.errors);
-  if (first !== undefined) {
-    // A validation text without a table entry shows as the server wrote it, not as a key.
-    const key = `login.${first}`;
-    const text = t(key);
-    return text === key ? first : text;
-  }
-  return t(`login.${GENERIC_MESSAGE}`);
+  const message = result.message || firstErrorText(result.errors) || GENERIC_MESSAGE;
+  return messageText('login', message, withFallback(t));
 }
 
 export type ResetCheck = { ok: true; token: string } | { ok: false; text: string };
@@ -96,7 +98,7 @@ export const isPasswordChanged = (reply: ResetPasswordReply | ServiceError) =>
 
 /** The reset step's server messages are top-level entries. */
 export function resetFailureText(reply: ResetPasswordReply | ServiceError, t: Translate): string {
-  return t(reply.message || 'Something went wrong');
+  return messageText('', reply.message || 'Something went wrong', withFallback(t));
 }
 
 /** A route parameter as one text; absent and empty are the same. */

@@ -1,22 +1,28 @@
-import type { User } from '@/app-state/authSlice';
+import { setUser, type User } from '@/app-state/authSlice';
 
 import { firstErrorText, type ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
 import { messageText, type Translate } from './messageText';
 import { clearCache } from './offlineStorageService';
+import type { Dispatch } from './session';
 
 /** Only a field without any character counts as empty; spaces pass. */
 export const hasEmptyField = (identifier: string, password: string) => identifier.length === 0 || password.length === 0;
 
 export type OpeningStep = 'biometric' | 'check' | 'wait';
 
-/** What the sign-in screen does by itself when it opens. */
+/**
+ * What the sign-in screen does by itself when it opens. A token without a user in the store (the
+ * app stopped between storing the two, or the persisted store was lost) is no sign-in: the drawer
+ * would send the user straight back.
+ */
 export function decideOpening(opts: {
   biometricSetting: boolean;
   credentials: StoredCredentials;
   token: string | null;
+  user: User | null;
 }): OpeningStep {
-  if (!opts.token) return 'wait';
+  if (!opts.token || !opts.user) return 'wait';
   if (opts.biometricSetting && hasBothCredentials(opts.credentials)) return 'biometric';
   return 'check';
 }
@@ -61,4 +67,13 @@ export async function forgetOtherUsersCache(previous: User | null | undefined, n
   if (isSameUser(previous, next)) return false;
   await clearCache();
   return true;
+}
+
+/**
+ * Takes a sign-in's user into the store, then drops another user's cached replies. The user goes
+ * in first: the token is already stored, and the cache clear can wait for the database.
+ */
+export async function enterSession(dispatch: Dispatch, previous: User | null, user: User): Promise<void> {
+  dispatch(setUser(user));
+  await forgetOtherUsersCache(previous, user);
 }

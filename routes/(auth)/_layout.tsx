@@ -7,7 +7,7 @@ import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { setBiometricEnabled, setUser } from '@/app-state/authSlice';
+import { setBiometricEnabled } from '@/app-state/authSlice';
 import { useAppDispatch, type StoreState } from '@/app-state/store';
 import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
@@ -22,11 +22,13 @@ import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from '
 import { hasBothCredentials, readCredentials, type StoredCredentials } from '@/services/credentials';
 import { log } from '@/services/log';
 import { registerForPushNotificationsAsync } from '@/services/pushToken';
-import { decideOpening, forgetOtherUsersCache, hasEmptyField, signInErrorText } from '@/services/signIn';
+import { decideOpening, enterSession, hasEmptyField, signInErrorText } from '@/services/signIn';
 import { getToken, removeToken } from '@/services/token';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
+// The product's name, the same in every language (the "login.management_app" entry is a slogan).
+const APP_TITLE = 'Management App';
 
 // Handlers run after awaits and from the opening check, so they read texts from the shared
 // instance: the language current when the alert shows.
@@ -60,8 +62,7 @@ export default function LoginScreen() {
 
   const enterApp = useCallback(
     async (reply: SignInReply) => {
-      await forgetOtherUsersCache(appStore.getState().auth.user, reply.user);
-      dispatch(setUser(reply.user));
+      await enterSession(dispatch, appStore.getState().auth.user, reply.user);
       await delay(100);
       if (mounted.current) router.replace('/(drawer)/home');
     },
@@ -137,7 +138,8 @@ export default function LoginScreen() {
           if (mounted.current) setBiometricSetting(true);
           credentials = await readCredentials();
         }
-        const step = decideOpening({ biometricSetting: setting, credentials, token });
+        const user = appStore.getState().auth.user;
+        const step = decideOpening({ biometricSetting: setting, credentials, token, user });
         if (step === 'biometric') {
           void handleBiometricLogin();
           return;
@@ -177,8 +179,15 @@ export default function LoginScreen() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Image source={require('@/assets/images/logo/logo.png')} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>{t('login.management_app')}</Text>
+        <Image
+          testID="login-logo"
+          source={require('@/assets/images/logo/velquo-logo-transparent.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <Text testID="login-title" style={styles.title}>
+          {APP_TITLE}
+        </Text>
 
         <IdentifierField
           field={field}
@@ -272,8 +281,8 @@ const styles = StyleSheet.create({
   video: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   dim: { backgroundColor: 'rgba(128,128,128,0.5)' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  // Not tinted: the shipped logo is opaque, so a white tint would leave a white square.
-  logo: { width: 120, height: 120, alignSelf: 'center', borderRadius: 16, marginBottom: 12 },
+  // The mark alone on a transparent ground, so the tint colours only the mark.
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 12, tintColor: Colors.white },
   title: { color: Colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   whiteLabel: { color: Colors.white },
   biometricButton: {

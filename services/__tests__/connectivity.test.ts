@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import networkReducer from '@/app-state/networkSlice';
 import { FakeApi } from '@/test/fake-api';
-import { checkConnection, probeConnection, startConnectivityWatch, type AppStateSource } from '../connectivity';
+import { checkConnection, probeConnection, startConnectivityWatch, type AppStateSource, type ProbeAnswer } from '../connectivity';
 
 let server: FakeApi;
 let probeUrl: string;
@@ -47,7 +47,7 @@ describe('probeConnection', () => {
       arrived();
       return { hang: true };
     });
-    let result: boolean | undefined;
+    let result: ProbeAnswer | undefined;
     const probe = probeConnection(probeUrl).then((v) => (result = v));
     await reached;
     await jest.advanceTimersByTimeAsync(4999);
@@ -57,8 +57,8 @@ describe('probeConnection', () => {
     expect(result).toBe(false);
   });
 
-  test('no configured probe address is offline, not a crash', async () => {
-    await expect(probeConnection('')).resolves.toBe(false);
+  test('no configured probe address is not known, not a crash', async () => {
+    await expect(probeConnection('')).resolves.toBeNull();
   });
 });
 
@@ -71,6 +71,12 @@ describe('checkConnection', () => {
     answer(false);
     await expect(pending).resolves.toBe(false);
     expect(store.getState().network).toEqual({ isOnline: false, isCheckingConnection: false });
+  });
+
+  test('an unknown answer leaves the state as it was, so no banner shows', async () => {
+    const store = configureStore({ reducer: { network: networkReducer } });
+    await expect(checkConnection(store.dispatch, () => probeConnection(''))).resolves.toBeNull();
+    expect(store.getState().network).toEqual({ isOnline: true, isCheckingConnection: false });
   });
 
   test('a probe that throws counts as offline', async () => {
@@ -92,7 +98,7 @@ describe('startConnectivityWatch', () => {
     jest.useFakeTimers();
     const appState = new FakeAppState();
     const check = jest.fn();
-    const stop = startConnectivityWatch(check, appState);
+    const stop = startConnectivityWatch(check, appState, probeUrl);
     expect(check).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(30000);
@@ -116,5 +122,19 @@ describe('startConnectivityWatch', () => {
     jest.advanceTimersByTime(60000);
     expect(check).toHaveBeenCalledTimes(3);
     expect(appState.listenerCount('change')).toBe(0);
+  });
+
+  test('without a probe address it says so once and never probes', () => {
+    jest.useFakeTimers();
+    const lines = jest.spyOn(console, 'log');
+    const appState = new FakeAppState();
+    const check = jest.fn();
+    const stop = startConnectivityWatch(check, appState, '');
+    appState.emit('change', 'active');
+    jest.advanceTimersByTime(90000);
+    stop();
+    expect(check).not.toHaveBeenCalled();
+    expect(lines).toHaveBeenCalledTimes(1);
+    lines.mockRestore();
   });
 });

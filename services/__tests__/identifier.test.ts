@@ -1,4 +1,4 @@
-import { identifierToSend, isPhoneIdentifier } from '../identifier';
+import { dialCodeToSend, identifierToSend, isPhoneIdentifier } from '../identifier';
 
 test.each([
   ['91234567', true],
@@ -17,10 +17,19 @@ test.each([
 test.each([
   ['91234567', '+65', '+6591234567'],
   [' 91234567', '+86', '+86 91234567'],
-  ['9123', '+ 345', '+ 3459123'],
+  ['9123', '+ 345', '+3459123'],
   ['9a@b.co', '+65', '9a@b.co'],
   ['a@b.co', '+86', 'a@b.co'],
   ['', '+65', ''],
 ])('identifierToSend(%j, %j) is %j', (text, code, sent) => {
   expect(identifierToSend(text, code)).toBe(sent);
+});
+
+test.each([
+  ['+65', '+65'],
+  ['+ 345', '+345'],
+  ['+1684', '+1684'],
+  ['+0', '+0'],
+])('the dial code %j is sent as %j', (code, sent) => {
+  expect(dialCodeToSend(code)).toBe(sent);
 });

@@ -77,9 +77,11 @@ test.each([
 
 test.each([
   [{ error: true, message: 'Invalid or expired OTP.' } as const, 'Invalid or expired OTP'],
-  [{ error: true, message: 'Something new' } as const, 'login.Something new'],
+  [{ error: true, message: 'Something new' } as const, 'Something new'],
   [{ error: true, errors: { otp_code: ['The otp code field is required.'] } } as const, 'The otp code field is required.'],
-  [{ error: true } as const, 'login.Something went wrong. Please try again.'],
+  [{ error: true, errors: { otp_code: ['Invalid or expired OTP.'] } } as const, 'Invalid or expired OTP'],
+  [{ error: true } as const, 'Something went wrong. Please try again.'],
+  [{ error: true, message: 'No internet connection. Please check your network and try again.' } as const, 'No internet connection'],
 ])('stepFailureText(%j) is %j', (result, text) => {
   expect(stepFailureText(result, t)).toBe(text);
 });
@@ -88,6 +90,7 @@ test.each([
   [{ status: false, message: 'The password must have a minimun length of 8' }, 'The password must have a minimun length of 8 characters'],
   [{ error: true as const, message: 'Something went wrong. Please try again.', status: false as const }, 'Something went wrong. Please try again.'],
   [{ status: false }, 'Something went wrong'],
+  [{ error: true as const, message: 'No internet connection. Please check your network and try again.', status: false as const }, 'No internet connection'],
 ])('resetFailureText(%j) is %j', (reply, text) => {
   expect(resetFailureText(reply, t)).toBe(text);
 });

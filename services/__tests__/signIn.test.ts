@@ -1,14 +1,19 @@
-import type { User } from '@/app-state/authSlice';
+import { configureStore } from '@reduxjs/toolkit';
+
+import authReducer, { type User } from '@/app-state/authSlice';
 import { i18n } from '@/locales/i18n';
 import { withTestDatabase } from '@/test/apiTestServer';
 import type { ServiceError } from '../apiProblem';
+import type { StoredCredentials } from '../credentials';
 import { cacheData, getCacheStats } from '../offlineStorageService';
 import { dialCodeAfterChange } from '../identifier';
 import {
   decideOpening,
+  enterSession,
   forgetOtherUsersCache,
   hasEmptyField,
   signInErrorText,
+  type OpeningStep,
 } from '../signIn';
 
 test('a chosen code holds in phone mode and falls back to +65 when the text leaves it', () => {
@@ -28,16 +33,19 @@ test.each([
 
 const BOTH = { username: '+6591234567', password: 'pw' };
 const NONE = { username: null, password: null };
-test.each([
-  [true, BOTH, 'tok', 'biometric'],
-  [true, BOTH, null, 'wait'],
-  [true, { username: 'u', password: null }, 'tok', 'check'],
-  [true, NONE, 'tok', 'check'],
-  [false, BOTH, 'tok', 'check'],
-  [false, BOTH, null, 'wait'],
-  [false, NONE, null, 'wait'],
-])('setting %s, credentials %j, token %j: %s', (biometricSetting, credentials, token, step) => {
-  expect(decideOpening({ biometricSetting, credentials, token })).toBe(step);
+const SOMEONE: User = { id: 1 };
+test.each<[boolean, StoredCredentials, string | null, User | null, OpeningStep]>([
+  [true, BOTH, 'tok', SOMEONE, 'biometric'],
+  [true, BOTH, null, SOMEONE, 'wait'],
+  [true, { username: 'u', password: null }, 'tok', SOMEONE, 'check'],
+  [true, NONE, 'tok', SOMEONE, 'check'],
+  [false, BOTH, 'tok', SOMEONE, 'check'],
+  [false, BOTH, null, SOMEONE, 'wait'],
+  [false, NONE, null, null, 'wait'],
+  [false, NONE, 'tok', null, 'wait'],
+  [true, BOTH, 'tok', null, 'wait'],
+])('setting %s, credentials %j, token %j, user %j: %s', (biometricSetting, credentials, token, user, step) => {
+  expect(decideOpening({ biometricSetting, credentials, token, user })).toBe(step);
 });
 
 describe('signInErrorText', () => {
@@ -73,5 +81,13 @@ describe('forgetOtherUsersCache', () => {
   ])('%s', async (_, previous, next, cleared) => {
     expect(await forgetOtherUsersCache(previous, next)).toBe(cleared);
     expect((await getCacheStats()).count).toBe(cleared ? 0 : 1);
+  });
+
+  test('a sign-in puts its user in the store before the cache clear begins', async () => {
+    const store = configureStore({ reducer: { auth: authReducer } });
+    const entering = enterSession(store.dispatch, null, alice);
+    expect(store.getState().auth.user).toEqual(alice);
+    await entering;
+    expect((await getCacheStats()).count).toBe(0);
   });
 });

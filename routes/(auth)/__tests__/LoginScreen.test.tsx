@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { Slot, Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
+import { SignInGate } from '@/components/SignInGate';
 import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { cacheData, getCacheStats } from '@/services/offlineStorageService';
@@ -90,7 +91,10 @@ async function arrange({ setting, credentials, token }: Stored) {
   if (token) secure.set('userToken', token);
 }
 
-/** The sign-in screen inside a root stack, as the app shows it, with stand-ins for the screens it leads to. */
+/**
+ * The sign-in screen inside a root stack, as the app shows it, with stand-ins for the screens it
+ * leads to; the drawer's stand-in has the drawer's real sign-in gate.
+ */
 async function show(stored: Stored = {}) {
   await arrange(stored);
   const { store } = createAppStore();
@@ -104,6 +108,11 @@ async function show(stored: Stored = {}) {
     {
       _layout: Root,
       '(auth)/_layout': LoginScreen,
+      '(drawer)/_layout': () => (
+        <SignInGate>
+          <Slot />
+        </SignInGate>
+      ),
       '(drawer)/home': () => <Text>Dashboard</Text>,
       '(forgotPassword)/forgotPassword': () => <Text>Forgot</Text>,
       '(offline)/home': () => <Text>Offline</Text>,
@@ -130,13 +139,14 @@ async function signIn(identifier: string, password: string) {
 
 describe('the check at opening', () => {
   test.each<[string, Stored, Reply | null, string, { prompt: boolean; check: boolean; token: string | null }]>([
-    ['setting on, credentials and token: biometric sign-in', { setting: true, credentials: true, token: 'old' }, null, '(drawer)/home', { prompt: true, check: false, token: DEMO_TOKEN }],
-    ['setting on, credentials, no token: waits', { setting: true, credentials: true }, null, '(auth)', { prompt: false, check: false, token: null }],
-    ['setting off, valid token: straight in', { setting: false, credentials: true, token: DEMO_TOKEN }, null, '(drawer)/home', { prompt: false, check: true, token: DEMO_TOKEN }],
-    ['setting on, no credentials, valid token: straight in', { setting: true, token: DEMO_TOKEN }, null, '(drawer)/home', { prompt: false, check: true, token: DEMO_TOKEN }],
-    ['invalid token: removed, waits', { token: 'stale' }, null, '(auth)', { prompt: false, check: true, token: null }],
-    ['no reply to the check: the stored token lets the user in', { token: 'any' }, { drop: true }, '(drawer)/home', { prompt: false, check: true, token: 'any' }],
+    ['setting on, credentials and token: biometric sign-in', { setting: true, credentials: true, token: 'old', user: DEMO_USER }, null, '(drawer)/home', { prompt: true, check: false, token: DEMO_TOKEN }],
+    ['setting on, credentials, no token: waits', { setting: true, credentials: true, user: DEMO_USER }, null, '(auth)', { prompt: false, check: false, token: null }],
+    ['setting off, valid token: straight in', { setting: false, credentials: true, token: DEMO_TOKEN, user: DEMO_USER }, null, '(drawer)/home', { prompt: false, check: true, token: DEMO_TOKEN }],
+    ['setting on, no credentials, valid token: straight in', { setting: true, token: DEMO_TOKEN, user: DEMO_USER }, null, '(drawer)/home', { prompt: false, check: true, token: DEMO_TOKEN }],
+    ['invalid token: removed, waits', { token: 'stale', user: DEMO_USER }, null, '(auth)', { prompt: false, check: true, token: null }],
+    ['no reply to the check: the stored token lets the user in', { token: 'any', user: DEMO_USER }, { drop: true }, '(drawer)/home', { prompt: false, check: true, token: 'any' }],
     ['nothing stored: waits', {}, null, '(auth)', { prompt: false, check: false, token: null }],
+    ['setting on, credentials and token but no user: waits', { setting: true, credentials: true, token: 'old' }, null, '(auth)', { prompt: false, check: false, token: 'old' }],
   ])('%s', async (_, stored, checkReply, where, expected) => {
     if (checkReply) server.once('GET', 'auth/check', checkReply);
     const { view } = await show(stored);
@@ -147,9 +157,23 @@ describe('the check at opening', () => {
     expect(secure.get('userToken') ?? null).toBe(expected.token);
   });
 
+  test.each<[string, Reply | null]>([
+    ['online', null],
+    ['without a reply to the check', { drop: true }],
+  ])('a token without a user in the store shows the form, %s, and does not bounce off the drawer', async (_, checkReply) => {
+    if (checkReply) server.once('GET', 'auth/check', checkReply);
+    const { view } = await show({ token: DEMO_TOKEN });
+    await settle();
+    // Long enough for a check, its 50 ms route change and the drawer's gate to have run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(segments(view)).toBe('(auth)');
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    expect(server.calls('GET', 'auth/check').length).toBeLessThanOrEqual(1);
+  });
+
   test('a cancelled automatic prompt leaves the token unchecked and the screen waiting', async () => {
     bio.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    const { view } = await show({ setting: true, credentials: true, token: 'old' });
+    const { view } = await show({ setting: true, credentials: true, token: 'old', user: DEMO_USER });
     await waitFor(() => expect(bio.authenticateAsync).toHaveBeenCalled());
     await waitFor(gone('login-biometric-busy'));
     expect(segments(view)).toBe('(auth)');
@@ -287,6 +311,15 @@ describe('the biometric button', () => {
     expect(screen.queryByTestId('login-biometric-busy')).toBeNull();
     expect(segments(view)).toBe('(auth)');
   });
+});
+
+test.each(['en', 'zh_CN'])('in %s the title is the app name and the logo is tinted white', async (language) => {
+  await i18n.changeLanguage(language);
+  await show();
+  await settle();
+  expect(screen.getByTestId('login-title')).toHaveTextContent('Management App');
+  expect(screen.getByTestId('login-logo')).toHaveStyle({ tintColor: '#ffffff' });
+  await i18n.changeLanguage('en');
 });
 
 describe('links and languages', () => {
