@@ -11,7 +11,7 @@ import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } fro
 import { log } from '@/services/log';
 import { signOut, toggleBiometric } from '@/services/session';
 import { MENU_ITEMS, type MenuItem } from './drawerNavigation';
-import { MENU_VERSION } from './menuVersion';
+import { MENU_VERSION } from '@/services/menuVersion';
 import { Colors } from './theme';
 
 const VERSION_TEXT = ` ${MENU_VERSION}`;
