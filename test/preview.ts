@@ -10,12 +10,32 @@ const port = (name: string, fallback: number) => {
   return value;
 };
 
+/** The export's progress, indented under our lines; the lists of files it wrote are left out. */
+function exportProgress(prefix: string) {
+  let partial = '';
+  let inList = false;
+  return (text: string) => {
+    const lines = (partial + text.replace(/\r\n?/g, '\n')).split('\n');
+    partial = lines.pop() ?? '';
+    for (const line of lines) {
+      // A list starts with its "› Assets (53):" heading and ends at a blank line.
+      if (line.startsWith('›')) inList = true;
+      else if (inList) {
+        inList = line.trim() !== '';
+        continue;
+      }
+      if (line.trim()) console.log(`${prefix}${line}`);
+    }
+  };
+}
+
 async function main() {
-  console.log('Building the web app against the fake API…');
+  console.log('Building the web app against the fake API (about a minute)…');
   const app = await startWebApp({
     outDir: 'dist/preview',
     webPort: port('PREVIEW_PORT', 0),
     apiPort: port('PREVIEW_API_PORT', 0),
+    onOutput: exportProgress('  | '),
   });
   console.log('');
   console.log(`  App:  ${app.url}`);

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 import { CURRENT_VERSION, FORCED_UPDATE, offerUpdate } from '../fixtures/appVersion';
 import { UNREAD_COUNT } from '../fixtures/dashboard';
-import { DEMO_PASSWORD, DEMO_USER } from '../fixtures/auth';
+import { DEMO_PASSWORD, DEMO_TOKEN, DEMO_USER } from '../fixtures/auth';
 import { ANNUAL_CONFERENCE as DOWNLOADED_EVENT, downloadItem } from '../fixtures/offline';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
@@ -338,6 +338,32 @@ export const STEPS: Step[] = [
       await goBack(page);
       await byTestId(page, 'offline-events').waitFor({ timeout: STEP_TIMEOUT_MS });
       await byTestId(page, `offline-event-${DOWNLOADED_EVENT.id}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'a stored token without a stored user opens the sign-in form and stays there',
+    run: async ({ page, app }) => {
+      // The web build keeps the token under "userToken" in the key-value store (its stand-in for
+      // the secure store) and the persisted state under "root". Both are set from a blank page of
+      // the app's origin, so that no running app writes "root" back before the next load.
+      const blank = `${app.url}/blank`;
+      await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+      await page.goto(blank);
+      await page.evaluate((token) => {
+        localStorage.setItem('userToken', token);
+        localStorage.removeItem('root');
+      }, DEMO_TOKEN);
+      await page.unroute(blank);
+      const checksBefore = app.api.calls('GET', 'auth/check').length;
+      await page.goto(app.url);
+      await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
+      // A loop goes on to Home and back, asking the server about the token each time round.
+      await page.waitForTimeout(3000);
+      const checks = app.api.calls('GET', 'auth/check').length - checksBefore;
+      if (checks > 1) throw new Error(`the stored token was checked ${checks} times: the opening loops`);
+      if ((await byTestId(page, 'home-screen').count()) > 0) throw new Error('Home opened without a stored user');
+      if (!(await byTestId(page, 'login-submit').isVisible())) throw new Error('the sign-in form is not in view');
+      if (new URL(page.url()).pathname !== '/') throw new Error(`the app left the sign-in screen for ${page.url()}`);
     },
   },
 ];

@@ -33,11 +33,12 @@ export interface WebAppOptions {
 export function exportWeb(outDir: string, env: Record<string, string>, onOutput?: (text: string) => void) {
   return new Promise<void>((resolve, reject) => {
     // EXPO_PUBLIC_* values are inlined when a file is transformed and Metro's cache does not key on
-    // them, so a shared cache would hand back an earlier run's API address. Each export gets a
-    // fresh cache of its own (Metro keeps it under the temp directory it takes from TMPDIR).
+    // them, so a reused cache hands back an earlier run's settings (seen: all empty). Each export
+    // clears its cache, and keeps it under a temp directory of its own (Metro takes it from TMPDIR)
+    // so that clearing never touches another export running beside it.
     fs.rmSync(path.join(REPO_ROOT, outDir), { recursive: true, force: true });
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'web-app-export-'));
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: REPO_ROOT,
       env: { ...process.env, ...env, CI: '1', TMPDIR: tmp },
       stdio: ['ignore', 'pipe', 'pipe'],
