@@ -5,7 +5,7 @@ import { moveDatabaseAside } from './moveAside';
 
 export const DATABASE_NAME = 'velquo.db';
 
-/** The one shared handle; unset until initDB has opened the file. */
+/** The one shared handle; unset until initDB has opened the file and prepared its tables. */
 export let db: SQLite.SQLiteDatabase | undefined;
 export let dbReady = false;
 
@@ -99,45 +99,202 @@ const CREATE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_bookings_sync_status ON bookings(sync_status)',
 ];
 
-async function open(): Promise<SQLite.SQLiteDatabase> {
+// A lock or a passing I/O hiccup at start-up must not cost the file: try again a few times.
+const OPEN_ATTEMPTS = 4;
+const RETRY_PAUSE_MS = 150;
+
+// Only these mean the file itself is unusable; anything else may pass.
+const DAMAGED = /SQLITE_NOTADB|SQLITE_CORRUPT|file is not a database|database disk image is malformed/i;
+
+class DamagedDatabaseError extends Error {
+  code = 'SQLITE_CORRUPT';
+}
+
+function isDamaged(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  const text = `${typeof code === 'string' ? code : ''} ${e instanceof Error ? e.message : String(e)}`;
+  return DAMAGED.test(text);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const TABLES = ['bookings', 'jobs', 'events', 'event_syncs', 'course_syncs', 'offline_cache'];
+
+async function checkIntact(handle: SQLite.SQLiteDatabase) {
+  // Damaged data pages would otherwise fail every scan that reads them, at every start.
+  const rows = await handle.getAllAsync<Record<string, string>>('PRAGMA quick_check(1)');
+  const verdict = rows.map((r) => Object.values(r)[0]).join('\n');
+  if (verdict !== 'ok') throw new DamagedDatabaseError(`quick_check: ${verdict}`);
+  const kinds = await handle.getAllAsync<{ name: string; type: string }>(
+    `SELECT name, type FROM sqlite_master WHERE name IN (${TABLES.map(() => '?').join(', ')})`,
+    TABLES,
+  );
+  const wrong = kinds.find((k) => k.type !== 'table');
+  if (wrong) throw new DamagedDatabaseError(`${wrong.name} is a ${wrong.type}, not a table`);
+}
+
+async function prepareSchema(handle: SQLite.SQLiteDatabase) {
+  for (const sql of CREATE_TABLES) await handle.execAsync(sql);
+  for (const sql of MIGRATIONS) {
+    try {
+      await handle.execAsync(sql);
+    } catch {
+      // duplicate column: the normal case
+    }
+  }
+  for (const sql of CREATE_INDEXES) await handle.execAsync(sql);
+}
+
+async function openOnce(): Promise<SQLite.SQLiteDatabase> {
   const handle = await SQLite.openDatabaseAsync(DATABASE_NAME);
-  // Opening is lazy on some platforms: touch the file so a damaged one fails here.
-  await handle.getFirstAsync('SELECT count(*) AS n FROM sqlite_master');
-  // A download page holds the file in its own transaction for a moment: wait for it instead of failing.
-  await handle.execAsync('PRAGMA busy_timeout = 5000');
-  return handle;
+  try {
+    // A download page holds the file in its own transaction for a moment: wait for it instead of failing.
+    await handle.execAsync('PRAGMA busy_timeout = 5000');
+    await checkIntact(handle);
+    await prepareSchema(handle);
+    return handle;
+  } catch (e) {
+    await handle.closeAsync().catch(() => {});
+    throw e;
+  }
+}
+
+async function openWithRetry(): Promise<SQLite.SQLiteDatabase> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await openOnce();
+    } catch (e) {
+      if (isDamaged(e) || attempt >= OPEN_ATTEMPTS) throw e;
+      log.warn(`Database could not be opened (attempt ${attempt} of ${OPEN_ATTEMPTS}); trying again:`, e);
+      await pause(RETRY_PAUSE_MS * attempt);
+    }
+  }
+}
+
+const BOOKING_COLUMNS = [
+  'id', 'order_number', 'event_id', 'event_title', 'name', 'email', 'checked_in_time', 'checked_out_time', 'sync_status',
+];
+const EVENT_COLUMNS = ['id', 'status', 'title', 'last_synced'];
+const UNSENT_SCAN = "(checked_in_time IS NOT NULL OR checked_out_time IS NOT NULL) AND sync_status IS NOT 'synced'";
+const PAGE = 500;
+
+type Row = Record<string, SQLite.SQLiteBindValue>;
+
+/**
+ * The unsent scans of a damaged file, as far as they can be read: pages by id from the start
+ * until a bad page stops the walk (a failed read shrinks the page down to one row), then from
+ * the end back down to it, so only the rows on bad pages are lost.
+ */
+async function readUnsentScans(old: SQLite.SQLiteDatabase): Promise<Row[]> {
+  const found = new Map<number, Row>();
+  const walk = async (order: 'ASC' | 'DESC') => {
+    let last: number | undefined;
+    let size = PAGE;
+    for (;;) {
+      const after = last === undefined ? '' : ` AND id ${order === 'ASC' ? '>' : '<'} ?`;
+      let rows: Row[];
+      try {
+        rows = await old.getAllAsync<Row>(
+          `SELECT * FROM bookings WHERE ${UNSENT_SCAN}${after} ORDER BY id ${order} LIMIT ${size}`,
+          last === undefined ? [] : [last],
+        );
+      } catch {
+        if (size === 1) return false;
+        size = Math.ceil(size / 2);
+        continue;
+      }
+      for (const row of rows) {
+        if (found.has(row.id as number)) return true;
+        found.set(row.id as number, row);
+      }
+      if (rows.length < size) return true;
+      last = rows[rows.length - 1].id as number;
+    }
+  };
+  if (!(await walk('ASC'))) await walk('DESC');
+  return [...found.values()];
+}
+
+async function readEvents(old: SQLite.SQLiteDatabase, ids: number[]): Promise<Row[]> {
+  const events: Row[] = [];
+  for (const id of ids) {
+    try {
+      const row = await old.getFirstAsync<Row>('SELECT * FROM events WHERE id = ?', id);
+      if (row) events.push(row);
+    } catch {
+      // an unreadable event row: its bookings still carry event_id and event_title
+    }
+  }
+  return events;
+}
+
+const insertInto = (table: string, columns: string[]) =>
+  `INSERT OR IGNORE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+
+/** Copies the scans not yet uploaded (and their events) from the file moved aside into the fresh one. */
+async function carryOverUnsentScans(fresh: SQLite.SQLiteDatabase, asideName: string) {
+  let old: SQLite.SQLiteDatabase;
+  try {
+    old = await SQLite.openDatabaseAsync(asideName);
+  } catch (e) {
+    log.error('The damaged database could not be read:', e);
+    return;
+  }
+  try {
+    const bookings = await readUnsentScans(old);
+    if (bookings.length === 0) return;
+    const eventIds = new Set(bookings.map((b) => b.event_id).filter((id): id is number => typeof id === 'number'));
+    const events = await readEvents(old, [...eventIds]);
+    await fresh.withTransactionAsync(async () => {
+      for (const [table, columns, rows] of [['bookings', BOOKING_COLUMNS, bookings], ['events', EVENT_COLUMNS, events]] as const) {
+        const sql = insertInto(table, columns);
+        for (const row of rows) await fresh.runAsync(sql, columns.map((c) => row[c] ?? null));
+      }
+    });
+    log.warn(`Carried ${bookings.length} unsent scans over from the damaged database`);
+  } catch (e) {
+    log.error('Unsent scans could not be carried over from the damaged database:', e);
+  } finally {
+    await old.closeAsync().catch(() => {});
+  }
+}
+
+// Run once per start, right after the database has opened.
+const openListeners: (() => Promise<unknown>)[] = [];
+
+/** Runs `task` once the database is open: now if it already is, else when initDB finishes. */
+export function onDatabaseOpen(task: () => Promise<unknown>) {
+  openListeners.push(task);
+  if (dbReady) task().catch((e) => log.error('A start-up task on the database failed:', e));
 }
 
 export async function initDB(): Promise<void> {
+  let tasks: (() => Promise<unknown>)[];
   try {
-    await openAndPrepare();
+    db = await openAndPrepare();
+    log.info('Database initialized successfully');
+    tasks = [...openListeners];
+    dbReady = true;
     opening.resolve();
   } catch (e) {
     opening.reject(e);
     throw e;
   }
+  for (const task of tasks) await task().catch((e) => log.error('A start-up task on the database failed:', e));
 }
 
-async function openAndPrepare(): Promise<void> {
+async function openAndPrepare(): Promise<SQLite.SQLiteDatabase> {
   try {
-    db = await open();
-  } catch (firstError) {
+    return await openWithRetry();
+  } catch (e) {
+    if (!isDamaged(e)) throw e;
     // The file may hold offline scans that were never uploaded: keep it beside the new one.
-    log.error('Database could not be opened; moving it aside and starting a fresh file:', firstError);
-    await moveDatabaseAside(DATABASE_NAME);
-    db = await open();
+    log.error('Database file is damaged; moving it aside and starting a fresh file:', e);
+    const aside = await moveDatabaseAside(DATABASE_NAME);
+    const fresh = await openWithRetry();
+    if (aside) await carryOverUnsentScans(fresh, aside);
+    return fresh;
   }
-  for (const sql of CREATE_TABLES) await db.execAsync(sql);
-  for (const sql of MIGRATIONS) {
-    try {
-      await db.execAsync(sql);
-    } catch {
-      // duplicate column: the normal case
-    }
-  }
-  for (const sql of CREATE_INDEXES) await db.execAsync(sql);
-  log.info('Database initialized successfully');
-  dbReady = true;
 }
 
 /** The handle for code that must not run before initDB; throws the same way a missing table would. */

@@ -1,11 +1,14 @@
-import { db, whenDatabaseOpen } from '@/database/db';
+import { onDatabaseOpen, requireDb, whenDatabaseOpen } from '@/database/db';
 import { log } from './log';
 
 // The response cache over `offline_cache`. Nothing here ever fails to its caller.
 
-function handle() {
-  if (!db) throw new Error('Database is not open');
-  return db;
+// The first requests of a start come before the database has opened: wait for it rather than fail.
+const OPEN_WAIT_MS = 5000;
+
+async function handle() {
+  await whenDatabaseOpen(OPEN_WAIT_MS);
+  return requireDb();
 }
 
 export async function cacheData(endpoint: string, data: unknown, ttl?: number): Promise<void> {
@@ -14,7 +17,7 @@ export async function cacheData(endpoint: string, data: unknown, ttl?: number): 
     const now = Date.now();
     const life = ttl ? Math.floor(ttl) : 0;
     // `endpoint` is unique: one statement replaces the entry or adds it.
-    await handle().runAsync(
+    await (await handle()).runAsync(
       `INSERT INTO offline_cache (endpoint, data, timestamp, ttl) VALUES (?, ?, ?, ?)
        ON CONFLICT(endpoint) DO UPDATE SET data = excluded.data, timestamp = excluded.timestamp, ttl = excluded.ttl`,
       endpoint,
@@ -29,7 +32,7 @@ export async function cacheData(endpoint: string, data: unknown, ttl?: number): 
 
 export async function getCachedData<T = unknown>(endpoint: string): Promise<T | null> {
   try {
-    const database = handle();
+    const database = await handle();
     const row = await database.getFirstAsync<{ data: string; timestamp: number; ttl: number | null }>(
       'SELECT data, timestamp, ttl FROM offline_cache WHERE endpoint = ?',
       endpoint,
@@ -49,11 +52,11 @@ export async function getCachedData<T = unknown>(endpoint: string): Promise<T | 
 
 export async function clearCache(endpoint?: string): Promise<void> {
   try {
-    // Called at sign-out and at another user's sign-in: wait for a database still opening
-    // rather than skip the clear and leave the previous user's replies behind.
-    await whenDatabaseOpen(5000);
-    if (endpoint === undefined) await handle().runAsync('DELETE FROM offline_cache');
-    else await handle().runAsync('DELETE FROM offline_cache WHERE endpoint = ?', endpoint);
+    // Called at sign-out and at another user's sign-in: waiting for a database still opening
+    // means the previous user's replies are not left behind.
+    const database = await handle();
+    if (endpoint === undefined) await database.runAsync('DELETE FROM offline_cache');
+    else await database.runAsync('DELETE FROM offline_cache WHERE endpoint = ?', endpoint);
   } catch (e) {
     log.error('Error clearing cache:', e);
   }
@@ -61,7 +64,7 @@ export async function clearCache(endpoint?: string): Promise<void> {
 
 export async function getCacheStats(): Promise<{ count: number; totalSize: number }> {
   try {
-    const row = await handle().getFirstAsync<{ count: number; totalSize: number | null }>(
+    const row = await (await handle()).getFirstAsync<{ count: number; totalSize: number | null }>(
       'SELECT COUNT(*) AS count, SUM(LENGTH(data)) AS totalSize FROM offline_cache',
     );
     return { count: row?.count ?? 0, totalSize: row?.totalSize ?? 0 };
@@ -73,7 +76,7 @@ export async function getCacheStats(): Promise<{ count: number; totalSize: numbe
 
 export async function cleanupExpiredCache(): Promise<number> {
   try {
-    const result = await handle().runAsync(
+    const result = await (await handle()).runAsync(
       'DELETE FROM offline_cache WHERE ttl > 0 AND timestamp + ttl * 1000 < ?',
       Date.now(),
     );
@@ -83,5 +86,8 @@ export async function cleanupExpiredCache(): Promise<number> {
     return 0;
   }
 }
+
+// Expired entries go once per start, as soon as the database is open.
+onDatabaseOpen(cleanupExpiredCache);
 
 export const offlineStorageService = { cacheData, getCachedData, clearCache, getCacheStats, cleanupExpiredCache };

@@ -205,11 +205,28 @@ class AdapterDatabase extends Connection {
 
 export type { AdapterDatabase as SQLiteDatabase };
 
+let openFault: { error: Error; left: number } | null = null;
+
+/** Tests only: the next `times` opens fail with `error`, as a locked or unreadable file would; null clears. */
+export function failNextOpen(error: Error | null, times = 1) {
+  openFault = error && times > 0 ? { error, left: times } : null;
+}
+
 export async function openDatabaseAsync(name: string, _options?: unknown, dir?: string) {
   await tick();
+  if (openFault) {
+    const { error } = openFault;
+    if (--openFault.left <= 0) openFault = null;
+    throw error;
+  }
   const file = name === ':memory:' ? ':memory:' : path.join(dir ?? directory, name);
   const conn = new Database(file);
-  if (file !== ':memory:') conn.pragma('journal_mode = WAL');
+  try {
+    if (file !== ':memory:') conn.pragma('journal_mode = WAL');
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
   return new AdapterDatabase(conn, file);
 }
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { failNextOpen, setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { DATABASE_NAME, db, initDB, resetDatabaseForTests } from '../db';
 
 let dir: string;
@@ -81,5 +81,95 @@ test('a file that cannot be opened is moved aside, never deleted, and a fresh on
   const kept = fs.readdirSync(dir).filter((f) => f.startsWith(`${DATABASE_NAME}.broken-`));
   expect(kept).toHaveLength(1);
   expect(fs.readFileSync(path.join(dir, kept[0]))).toEqual(junk);
+  expect(await db!.getFirstAsync('SELECT COUNT(*) AS n FROM bookings')).toEqual({ n: 0 });
+});
+
+const locked = () => Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+const asideFiles = () => fs.readdirSync(dir).filter((f) => f.startsWith(`${DATABASE_NAME}.broken-`) && f.endsWith('Z'));
+
+function seedScans(count: number) {
+  const raw = new Database(file());
+  raw.exec(`CREATE TABLE bookings (id INTEGER PRIMARY KEY NOT NULL, order_number TEXT, event_id INTEGER, event_title TEXT,
+    name TEXT, email TEXT, checked_in_time TEXT DEFAULT NULL, checked_out_time TEXT DEFAULT NULL, sync_status TEXT DEFAULT 'pending')`);
+  const insert = raw.prepare('INSERT INTO bookings (id, order_number, event_id, checked_in_time) VALUES (?, ?, 5, ?)');
+  raw.transaction(() => {
+    for (let id = 1; id <= count; id++) insert.run(id, `ORD-${id}`, '2024-05-01 09:00:00');
+  })();
+  raw.close();
+}
+
+afterEach(() => failNextOpen(null));
+
+test.each([
+  ['once', 1, 'resolves'],
+  ['at every attempt', 99, 'rejects'],
+] as const)('a file that is locked %s is kept with its unsent scans', async (_name, times, outcome) => {
+  seedScans(300);
+  failNextOpen(locked(), times);
+
+  if (outcome === 'resolves') await initDB();
+  else await expect(initDB()).rejects.toThrow('database is locked');
+
+  expect(asideFiles()).toEqual([]);
+  const raw = new Database(file(), { readonly: true });
+  expect(raw.prepare("SELECT COUNT(*) AS n FROM bookings WHERE sync_status = 'pending'").get()).toEqual({ n: 300 });
+  raw.close();
+});
+
+test('damaged data pages are found at start-up: the file is kept and its readable unsent scans carried over', async () => {
+  await initDB();
+  await resetDatabaseForTests();
+  const seed = new Database(file());
+  seed.exec("INSERT INTO events (id, status, title) VALUES (5, 1, 'Gala')");
+  const insert = seed.prepare(`INSERT INTO bookings (id, order_number, event_id, event_title, name, checked_in_time, checked_out_time, sync_status)
+    VALUES (?, ?, 5, 'Gala', ?, ?, ?, ?)`);
+  seed.transaction(() => {
+    for (let id = 1; id <= 300; id++) {
+      // Unscanned, already uploaded, or waiting (checked in, some also out, some failed before).
+      const [checkIn, checkOut, status] = id % 10 === 0 ? [null, null, 'pending']
+        : id % 10 === 1 ? ['09:00', '17:00', 'synced']
+          : ['09:00', id % 3 ? null : '17:00', id % 7 ? 'pending' : 'failed'];
+      insert.run(id, `ORD-${id}`, `Guest ${id} ${'x'.repeat(200)}`, checkIn, checkOut, status);
+    }
+  })();
+  const before = seed.prepare("SELECT * FROM bookings WHERE checked_in_time IS NOT NULL AND sync_status <> 'synced' ORDER BY id").all() as { id: number }[];
+  seed.close();
+
+  const raw = new Database(file(), { readonly: true });
+  const leaves = raw.prepare("SELECT pageno FROM dbstat WHERE name = 'bookings' AND pagetype = 'leaf' ORDER BY pageno").all() as { pageno: number }[];
+  const pageSize = raw.pragma('page_size', { simple: true }) as number;
+  raw.close();
+  expect(leaves.length).toBeGreaterThan(4);
+  const bad = leaves[Math.floor(leaves.length / 2)].pageno;
+  const damaged = fs.readFileSync(file());
+  damaged.fill(0xab, (bad - 1) * pageSize, bad * pageSize);
+  fs.writeFileSync(file(), damaged);
+
+  await initDB();
+
+  const kept = asideFiles();
+  expect(kept).toHaveLength(1);
+  expect(fs.readFileSync(path.join(dir, kept[0])).equals(damaged)).toBe(true);
+  const carried = await db!.getAllAsync<{ id: number }>('SELECT * FROM bookings ORDER BY id');
+  expect(carried.length).toBeGreaterThan(before.length - 30);
+  expect(carried.length).toBeLessThan(before.length);
+  // Every row carried is the row as it was; only rows of the bad page are missing.
+  const ids = new Set(carried.map((r) => r.id));
+  expect(carried).toEqual(before.filter((r) => ids.has(r.id)));
+  expect(ids).toContain(before[0].id);
+  expect(ids).toContain(before[before.length - 1].id);
+  expect(await db!.getAllAsync('SELECT * FROM events')).toEqual([{ id: 5, status: 1, title: 'Gala', last_synced: null }]);
+  expect(await db!.getFirstAsync('PRAGMA quick_check')).toEqual({ quick_check: 'ok' });
+});
+
+test('a bookings view is taken for damage: the file is kept and a fresh one gets the tables', async () => {
+  const raw = new Database(file());
+  raw.exec('CREATE VIEW bookings AS SELECT 1 AS id');
+  raw.close();
+
+  await initDB();
+
+  expect(asideFiles()).toHaveLength(1);
+  expect(schema().objects).toContainEqual({ type: 'table', name: 'bookings' });
   expect(await db!.getFirstAsync('SELECT COUNT(*) AS n FROM bookings')).toEqual({ n: 0 });
 });

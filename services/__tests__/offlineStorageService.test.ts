@@ -1,5 +1,6 @@
-import { db, resetDatabaseForTests } from '@/database/db';
+import { db, initDB, resetDatabaseForTests } from '@/database/db';
 import { withTestDatabase } from '@/test/apiTestServer';
+import { failNextOpen } from '@/test/sqlite-adapter';
 import { cacheData, cleanupExpiredCache, clearCache, getCachedData, getCacheStats } from '../offlineStorageService';
 
 const T0 = 1_700_000_000_000;
@@ -12,7 +13,10 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  failNextOpen(null);
+});
 
 test.each([
   [3600 * 1000, { a: 1 }],
@@ -53,7 +57,35 @@ test('a body that does not parse answers null and stays; no database answers nul
   expect((await getCacheStats()).count).toBe(1);
 
   await resetDatabaseForTests();
+  failNextOpen(new Error('unable to open database file'), 99);
+  await expect(initDB()).rejects.toThrow('unable to open database file');
   expect(await getCachedData('get:bad')).toBeNull();
   await expect(cacheData('get:y', {}, 1)).resolves.toBeUndefined();
   expect(await cleanupExpiredCache()).toBe(0);
+});
+
+test('at a cold start, writes and reads issued before the database is open wait for it', async () => {
+  await cacheData('get:home', { events: 3 });
+  await resetDatabaseForTests();
+  const errors = jest.spyOn(console, 'error');
+
+  const write = cacheData('get:profile', { name: 'Ann' });
+  const read = getCachedData('get:home');
+  await initDB();
+
+  await write;
+  expect(await read).toEqual({ events: 3 });
+  expect(await getCachedData('get:profile')).toEqual({ name: 'Ann' });
+  expect(errors).not.toHaveBeenCalled();
+});
+
+test('expired entries are removed when the database opens', async () => {
+  await cacheData('get:old', 1, 10);
+  await cacheData('get:new', 2, 3600);
+  await resetDatabaseForTests();
+  now = T0 + 60_000;
+
+  await initDB();
+
+  expect(await db!.getAllAsync('SELECT endpoint FROM offline_cache')).toEqual([{ endpoint: 'get:new' }]);
 });
