@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { Alert } from 'react-native';
 
+import { SCAN_TIMING } from '@/components/scanner/scanSession';
 import { i18n } from '@/locales/i18n';
 import { EventStack } from '@/routes/navigation/EventStack';
+import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
 import { FakeApi, type Reply } from '@/test/fake-api';
 import { register as registerEventFixtures } from '@/test/fixtures/events';
 import { installNodeFetch } from '@/test/nodeFetch';
@@ -65,6 +67,8 @@ installNodeFetch();
 const realSetTimeout = setTimeout;
 
 let server: FakeApi;
+/** The client's alert for a request that got no answer. */
+let noConnection: jest.Mock;
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_QR_TICKET_KEY = TEST_QR_KEY_TEXT;
@@ -80,6 +84,8 @@ beforeEach(async () => {
   camera.answer = { granted: true, status: 'granted' };
   camera.requests = 0;
   played.length = 0;
+  noConnection = jest.fn();
+  configureApiClient({ alert: noConnection });
   jest.useFakeTimers();
 });
 
@@ -247,6 +253,22 @@ test('an answer that never comes shows the generic failure after the time limit,
   await advance(1000);
   expect(scanning()).toBe(true);
   expect(server.calls('POST', 'scan/checkin')).toHaveLength(0);
+});
+
+// The client's own 30 s limit runs on the fake clock too: a request left running would end in
+// its "No internet connection" alert over whatever the scanner shows by then.
+test.each<[string, (view: ReturnType<typeof renderScanner>) => unknown]>([
+  ['the scan gives up', () => advance(SCAN_TIMING.answerTimeLimitMs)],
+  ['the screen closes', (view) => view.unmount()],
+])('a ticket request that hangs is stopped when %s, and raises no alert', async (_name, leave) => {
+  server.on('POST', 'scan/ticket-info', { hang: true });
+  const view = renderScanner('Scan');
+  await show(ticket());
+  await settle(() => expect(server.calls('POST', 'scan/ticket-info')).toHaveLength(1));
+  await leave(view);
+  await advance(REQUEST_TIMEOUT_MS);
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  expect(noConnection).not.toHaveBeenCalled();
 });
 
 test('a failure without a server message shows the generic text of the current language', async () => {
