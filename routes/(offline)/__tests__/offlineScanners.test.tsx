@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
@@ -23,11 +23,18 @@ jest.mock('standard-navigation', () => ({
 jest.mock('expo-camera', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const camera = { props: null as null | Record<string, unknown>, permission: { granted: true, status: 'granted' } };
+  // `live`: cameras mounted now; a screen hidden by its navigator stays mounted, and so would its camera.
+  const camera = { props: null as null | Record<string, unknown>, permission: { granted: true, status: 'granted' }, live: 0 };
   return {
     __camera: camera,
     CameraView: (props: Record<string, unknown>) => {
       camera.props = props;
+      React.useEffect(() => {
+        camera.live += 1;
+        return () => {
+          camera.live -= 1;
+        };
+      }, []);
       return React.createElement(View, { testID: 'camera' });
     },
     useCameraPermissions: () => {
@@ -50,6 +57,7 @@ jest.mock('@/assets/sounds/error.mp3', () => 'error');
 const camera: {
   props: null | { onBarcodeScanned?: (r: { data: string; type: string }) => void };
   permission: { granted: boolean; status: string };
+  live: number;
 } = jest.requireMock('expo-camera').__camera;
 const played: unknown[] = jest.requireMock('expo-audio').__played;
 
@@ -74,6 +82,7 @@ beforeEach(async () => {
   `);
   camera.props = null;
   camera.permission = { granted: true, status: 'granted' };
+  camera.live = 0;
   played.length = 0;
 });
 
@@ -86,6 +95,7 @@ function renderScanner(route: Route) {
       '(offline)/_layout': OfflineLayout,
       '(offline)/scanIn': ScanIn,
       '(offline)/scanOut': ScanOut,
+      '(offline)/other': () => null,
     },
     { initialUrl: `/${route}` },
   );
@@ -243,4 +253,14 @@ test.each<[Route, string, boolean]>([
   // The native header is the platform's; its title and visibility are props of its config.
   const headers = screen.UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never).map((h) => [h.props.title, h.props.hidden]);
   expect(headers).toContainEqual([title, !granted]);
+});
+
+test.each<Route>(['scanIn', 'scanOut'])('%s releases the camera behind a pushed screen and takes it again in front', async (route) => {
+  renderScanner(route);
+  await waitFor(() => expect(camera.live).toBe(1));
+  act(() => router.push('/other'));
+  await waitFor(() => expect(camera.live).toBe(0));
+  act(() => router.back());
+  await waitFor(() => expect(camera.live).toBe(1));
+  expect(scanning()).toBe(true);
 });
