@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { db, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
@@ -86,7 +86,10 @@ beforeEach(async () => {
   played.length = 0;
 });
 
-afterEach(resetDatabaseForTests);
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await resetDatabaseForTests();
+});
 
 function renderScanner(route: Route) {
   renderRouter(
@@ -235,10 +238,33 @@ test('a Submit whose write fails shows a failure dialog, and OK opens the camera
   press('Submit');
   await waitFor(() => expect(screen.getByTestId('offline-dialog-title')).toHaveTextContent('Error'));
   expect(screen.getByTestId('offline-dialog-message')).toHaveTextContent('Something went wrong. Please try again.');
+  // The confirmation is gone: the failure names the booking so staff know whom to scan again.
+  expect(screen.getByText('Ticket Number:').parent?.parent).toHaveTextContent('Ticket Number:ORD-5001');
+  expect(screen.getByText('Holder Name:').parent?.parent).toHaveTextContent('Holder Name:Alice Tan');
   expect(scanning()).toBe(false);
   expect(played).toEqual(['success', 'error']);
   press('OK');
   expect(scanning()).toBe(true);
+});
+
+test('a Submit whose write fails after the screen closed is announced by a platform alert naming the booking', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  renderScanner('scanOut');
+  await show(ticket(5001));
+  await waitFor(() => expect(dialog()).toBeOnTheScreen());
+  await resetDatabaseForTests();
+  // The write fails only after the screen has gone.
+  act(() => {
+    press('Submit');
+    router.replace('/other');
+  });
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert).toHaveBeenCalledWith(
+    'Error',
+    'Something went wrong. Please try again.\nTicket Number: ORD-5001\nHolder Name: Alice Tan',
+    [{ text: 'OK' }],
+  );
+  expect(played).toEqual(['success']);
 });
 
 test.each<[Route, string, boolean]>([
