@@ -1,7 +1,17 @@
 // The attendance screens' one way to the API on events: lists with pinning, the detail, the
 // lists by region, the booking download and the two requests of an online scan. No state here.
-import { api, serviceHeaders } from '@/services/api';
-import { failureDetail, genericError, isServiceError, replyMessage, type ServiceError } from '@/services/apiProblem';
+import { api, serviceHeaders, type RequestOptions } from '@/services/api';
+import {
+  failureDetail,
+  genericError,
+  isJsonObject,
+  isServiceError,
+  readDataObject,
+  readEnvelope,
+  replyMessage,
+  toProblem,
+  type ServiceError,
+} from '@/services/apiProblem';
 import { log } from '@/services/log';
 
 export type EventId = number | string;
@@ -172,13 +182,51 @@ async function getGeneric<T>(path: string, logAs?: string): Promise<ApiEnvelope<
   }
 }
 
-/** POST whose failure carries the server's message (the generic one when no answer came). */
-async function postWithMessage<T>(path: string, body: unknown): Promise<ApiEnvelope<T> | ServiceError> {
+/**
+ * What a call takes from a 2xx body; undefined when the body lacks it (a captive portal's HTML,
+ * an empty body, `data` of the wrong kind), which makes the reply the call's failure.
+ */
+type Reader<T> = (body: unknown) => T | undefined;
+
+/** Only the caller's own signal: the service headers are added here. */
+export type CallOptions = Pick<RequestOptions, 'signal'>;
+
+async function checkedReply<T>(method: 'get' | 'post', path: string, body: unknown, read: Reader<T>, options: CallOptions) {
+  const headers = await serviceHeaders();
+  const request = { headers, signal: options.signal };
+  const reply = method === 'get' ? await api.get(path, request) : await api.post(path, body, request);
+  return { value: read(reply.data), fromCache: reply.fromCache === true };
+}
+
+/** GET whose every failure is the generic one; `logAs` names the function in the log line. */
+async function getRead<T>(path: string, read: Reader<T>, logAs?: string): Promise<T | ServiceError> {
   try {
-    return await send<T>('post', path, body);
+    const { value } = await checkedReply('get', path, undefined, read, {});
+    if (value !== undefined) return value;
+    if (logAs) log.error(`[${logAs}] Error:`, 'Unexpected reply');
+    return genericError();
   } catch (err) {
+    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
+    return genericError();
+  }
+}
+
+/** POST whose failure carries the server's message (the generic one when no answer came or the reply was not the call's). */
+async function postRead<T>(path: string, body: unknown, read: Reader<T>, options: CallOptions = {}): Promise<T | ServiceError> {
+  try {
+    const { value } = await checkedReply('post', path, body, read, options);
+    return value === undefined ? genericError() : value;
+  } catch (err) {
+    // A request its caller gave up on has nobody left to tell.
+    if (toProblem(err).kind === 'cancelled') return genericError();
     return replyMessage(err);
   }
+}
+
+/** The envelope's `data` when it is a list. */
+function readDataList<T>(body: unknown): T[] | undefined {
+  const data = readEnvelope(body)?.data;
+  return Array.isArray(data) ? (data as T[]) : undefined;
 }
 
 function toDownloadedBooking(raw: unknown): DownloadedBooking {
@@ -214,19 +262,20 @@ type RegionList = keyof typeof REGION_LISTS;
 function listPage<T>(list: RegionList, name: string) {
   return async (event_id: EventId, page: number, region: RegionFilter = ''): Promise<EventListPage<T> | ServiceError> => {
     const path = withQuery(REGION_LISTS[list].list, [['page', page], ['event_id', event_id], ['country_region_id', region]]);
-    const reply = await getGeneric(path, name);
-    if (isServiceError(reply)) return reply;
-    const { items, total, totalPages } = pageParts(reply.data);
-    return { audiences: items as T[], totalPages, total };
+    // The page's numbers and items are read leniently; a reply without the paginator is not a page.
+    return getRead(path, (body) => {
+      const paginator = readDataObject(body);
+      if (!paginator) return undefined;
+      const { items, total, totalPages } = pageParts(paginator);
+      return { audiences: items as T[], totalPages, total };
+    }, name);
   };
 }
 
 function groupCounts(list: RegionList, name: string) {
   return async (event_id: EventId, region: RegionFilter = ''): Promise<CenterGroup[] | ServiceError> => {
     const path = withQuery(REGION_LISTS[list].group, [['country_region_id', region], ['event_id', event_id]]);
-    const reply = await getGeneric<CenterGroup[]>(path, name);
-    if (isServiceError(reply)) return reply;
-    return Array.isArray(reply.data) ? reply.data : [];
+    return getRead(path, readDataList<CenterGroup>, name);
   };
 }
 
@@ -237,9 +286,17 @@ export const fetchBookingListGroup = groupCounts('bookings', 'fetchBookingListGr
 export const fetchCheckingHistory = listPage<CheckingHistoryItem>('history', 'fetchCheckingHistory');
 export const fetchCheckingHistoryGroup = groupCounts('history', 'fetchCheckingHistoryGroup');
 
-export async function getEventDashboard(): Promise<EventDashboard | ServiceError> {
-  const reply = await getGeneric<EventDashboard>('events/dashboard-data');
-  return isServiceError(reply) ? reply : (reply.data as EventDashboard);
+const listOrEmpty = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function getEventDashboard(): Promise<EventDashboard | ServiceError> {
+  return getRead('events/dashboard-data', (body) => {
+    const data = readDataObject(body);
+    if (!data) return undefined;
+    return {
+      ongoing_events_data: listOrEmpty<EventListItem>(data.ongoing_events_data),
+      upcoming_events_data: listOrEmpty<EventListItem>(data.upcoming_events_data),
+    };
+  });
 }
 
 /** The event detail, and whether the server answered it rather than the response cache. */
@@ -248,13 +305,16 @@ export interface EventDetailLoad {
   fromServer: boolean;
 }
 
+// A success without the event would leave the detail with nothing to pass to its lists.
+function readEventDetail(body: unknown): EventDetail | undefined {
+  const event = readDataObject<EventDetail>(body);
+  return event && event.id !== undefined && event.id !== null ? event : undefined;
+}
+
 export async function loadEventDetail(id: EventId): Promise<EventDetailLoad | ServiceError> {
   try {
-    const { envelope, fromCache } = await sendReply<EventDetail>('get', `events/${segment(id)}`);
-    const event = envelope.data;
-    // A success without the event would leave the detail with nothing to pass to its lists.
-    if (!event || typeof event !== 'object' || event.id === undefined || event.id === null) return genericError();
-    return { event, fromServer: !fromCache };
+    const { value, fromCache } = await checkedReply('get', `events/${segment(id)}`, undefined, readEventDetail, {});
+    return value ? { event: value, fromServer: !fromCache } : genericError();
   } catch {
     return genericError();
   }
@@ -265,39 +325,52 @@ export async function getEventDetail(id: EventId): Promise<EventDetail | Service
   return isServiceError(loaded) ? loaded : loaded.event;
 }
 
-export async function getPinnedEvents(): Promise<EventListItem[] | ServiceError> {
-  const reply = await getGeneric<EventListItem[]>('events/pinned');
-  return isServiceError(reply) ? reply : (reply.data as EventListItem[]);
+export function getPinnedEvents(): Promise<EventListItem[] | ServiceError> {
+  return getRead('events/pinned', readDataList<EventListItem>);
 }
 
-function isTicketScanInfo(data: unknown): data is TicketScanInfo {
-  if (!data || typeof data !== 'object') return false;
-  const booking = (data as { booking?: unknown }).booking;
-  return !!booking && typeof booking === 'object';
+// A success without the ticket would leave the panel nothing to show.
+function readTicketScanInfo(body: unknown): TicketScanInfo | undefined {
+  const info = readDataObject<TicketScanInfo>(body);
+  return info && isJsonObject(info.booking) ? info : undefined;
 }
 
-export async function getTicketScan(payload: string, event_id: EventId, type: ScanType = 'in'): Promise<TicketScanInfo | ServiceError> {
-  const reply = await postWithMessage<TicketScanInfo>('scan/ticket-info', { payload, event_id, type });
-  if (isServiceError(reply)) return reply;
-  // A success without the ticket would leave the panel nothing to show: treat it as a failure.
-  return isTicketScanInfo(reply.data) ? reply.data : genericError();
+/** `options.signal` ends the request when the scan gives up on it. */
+export function getTicketScan(
+  payload: string,
+  event_id: EventId,
+  type: ScanType = 'in',
+  options: CallOptions = {},
+): Promise<TicketScanInfo | ServiceError> {
+  return postRead('scan/ticket-info', { payload, event_id, type }, readTicketScanInfo, options);
 }
 
-export async function submitTicketScan(payload: string, event_id: EventId): Promise<unknown> {
-  const reply = await postWithMessage('scan/checkin', { payload, event_id });
-  return isServiceError(reply) ? reply : reply.data;
+// The caller reads only whether the recording failed; any JSON answer is the server's word.
+const readRecorded = (body: unknown) => {
+  const envelope = readEnvelope(body);
+  return envelope ? (envelope.data ?? null) : undefined;
+};
+
+export function submitTicketScan(payload: string, event_id: EventId): Promise<unknown> {
+  return postRead('scan/checkin', { payload, event_id }, readRecorded);
 }
 
-export async function submitTicketScanOut(payload: string, event_id: EventId): Promise<unknown> {
-  const reply = await postWithMessage('scan/checkout', { payload, event_id });
-  return isServiceError(reply) ? reply : reply.data;
+export function submitTicketScanOut(payload: string, event_id: EventId): Promise<unknown> {
+  return postRead('scan/checkout', { payload, event_id }, readRecorded);
+}
+
+// The caller shows the `message`; one that is not text is no message.
+function readPinReply(body: unknown): ApiEnvelope | undefined {
+  const envelope = readEnvelope(body);
+  if (!envelope) return undefined;
+  return { ...envelope, message: typeof envelope.message === 'string' ? envelope.message : undefined };
 }
 
 /** The whole body on success, so the caller can show its `message` either way. */
 export function pinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
-  return postWithMessage('events/pin', { event_id });
+  return postRead('events/pin', { event_id }, readPinReply);
 }
 
 export function unpinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
-  return postWithMessage('events/unpin', { event_id });
+  return postRead('events/unpin', { event_id }, readPinReply);
 }

@@ -49,7 +49,7 @@ function EventScanner({ settings }: { settings: EventScannerSettings }) {
   const playSound = useScannerSounds();
   const { view, accept } = useScanSession<EventScanResult>({
     blank: BLANK_EVENT_RESULT,
-    process: (text) => processEventTicket(settings, text, eventId, showAlert),
+    process: (text, signal) => processEventTicket(settings, text, eventId, showAlert, signal),
     fallback: (cause) => eventScanFallback(settings, cause),
     playSound,
   });

@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert, type DialogButton } from '@/components/CustomAlert';
 import { Colors } from '@/components/theme';
+import { i18n } from '@/locales/i18n';
 
 import {
   BLANK_OFFLINE_DIALOG,
@@ -14,6 +15,7 @@ import {
   OFFLINE_SCANNERS,
   offlineScanReducer,
   recordOfflineScan,
+  writeFailureAlert,
   type OfflineDialogRecord,
   type OfflineScanAction,
   type OfflineScannerSettings,
@@ -68,8 +70,15 @@ function useOfflineScan(settings: OfflineScannerSettings, playSound: (name: Soun
     const shown = current.current;
     dispatch({ type: 'close' });
     if (shown.phase !== 'dialog' || !shown.ticket) return;
-    void recordOfflineScan(settings, shown.ticket).then((failure) => {
-      if (failure && mounted.current && dispatch({ type: 'writeFailed', outcome: failure })) playSound(failure.sound);
+    void recordOfflineScan(settings, shown.ticket, shown.record).then((failure) => {
+      if (!failure) return;
+      if (mounted.current) {
+        if (dispatch({ type: 'writeFailed', outcome: failure })) playSound(failure.sound);
+        return;
+      }
+      // The screen is gone, but the holder still has to be scanned again.
+      const { title, text } = writeFailureAlert(failure.record);
+      Alert.alert(title, text, [{ text: i18n.t('common.ok') }]);
     });
   }, [dispatch, playSound, settings]);
 
@@ -100,10 +109,14 @@ function DialogBody({ record }: { record: OfflineDialogRecord }) {
           {record.msg}
         </Text>
       ) : null}
-      {record.success ? (
+      {record.success || record.namesBooking ? (
         <>
           <DialogRow label={t('event.ticket_number')} value={record.ticket_number} />
           <DialogRow label={t('event.holder_name')} value={record.holder_name} />
+        </>
+      ) : null}
+      {record.success ? (
+        <>
           <DialogRow label={t('event.scan_type')} value={record.scan_type} />
           <DialogRow label={t('event.seat')} value={record.seat} />
         </>

@@ -1,5 +1,7 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useIsFocused } from 'expo-router';
+import { DrawerStatusContext } from 'expo-router/build/react-navigation/drawer';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
@@ -36,9 +38,21 @@ export function ScanGuide() {
   );
 }
 
+/**
+ * Whether the screen is the one in front: not behind a pushed screen or another drawer screen,
+ * and not under the opened drawer (which leaves the screen focused). Screens outside a drawer
+ * have no drawer status.
+ */
+function useInFront(): boolean {
+  const focused = useIsFocused();
+  const drawerOpen = useContext(DrawerStatusContext) === 'open';
+  return focused && !drawerOpen;
+}
+
 /** Camera permission, the QR-only camera and the guide, shared by every scanner screen. */
 export function ScannerFrame({ onCode, scanning, onCameraShownChange, children }: ScannerFrameProps) {
   const [permission, requestPermission] = useCameraPermissions();
+  const inFront = useInFront();
   const asked = useRef(false);
   const granted = permission?.granted === true;
 
@@ -74,13 +88,16 @@ export function ScannerFrame({ onCode, scanning, onCameraShownChange, children }
 
   return (
     <View style={styles.fill}>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        videoQuality="480p"
-        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-        onBarcodeScanned={scanning ? report : undefined}
-      />
+      {/* A hidden screen stays mounted: only unmounting the camera view releases the camera. */}
+      {inFront ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          videoQuality="480p"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={scanning ? report : undefined}
+        />
+      ) : null}
       <ScanGuide />
       {children}
     </View>

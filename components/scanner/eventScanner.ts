@@ -96,6 +96,7 @@ export async function processEventTicket(
   text: string,
   eventId: EventId,
   showAlert: ShowAlert,
+  signal?: AbortSignal,
 ): Promise<ScanOutcome<EventScanResult>> {
   const opened = decryptQR(text);
   if (opened.error) {
@@ -103,9 +104,10 @@ export async function processEventTicket(
     return failure(opened.message);
   }
   // Only the code as read goes to the server; the opened ticket was just the gate.
-  const info = await getTicketScan(text, eventId, settings.type);
+  const info = await getTicketScan(text, eventId, settings.type, { signal });
   if (isServiceError(info)) {
-    log.error(`${settings.logName} Error:`, info);
+    // A scan that gave up has already logged and shown its failure.
+    if (!signal?.aborted) log.error(`${settings.logName} Error:`, info);
     return failure(failureText(info.message));
   }
   return {

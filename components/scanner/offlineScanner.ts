@@ -24,7 +24,10 @@ export const OFFLINE_SCANNERS = {
 } as const satisfies Record<ScanType, OfflineScannerSettings>;
 
 /** A downloaded booking has no seat, so the dialog's is always "-". */
-export type OfflineDialogRecord = TicketResult;
+export interface OfflineDialogRecord extends TicketResult {
+  /** A failure about one booking (its write did not land): the dialog names it. */
+  namesBooking?: boolean;
+}
 
 export const BLANK_OFFLINE_DIALOG: OfflineDialogRecord = BLANK_TICKET_RESULT;
 
@@ -82,15 +85,36 @@ export async function checkOfflineTicket(settings: OfflineScannerSettings, text:
   }
 }
 
-/** Submit: records the scan. Gives the failure to show when the write did not land, else null. */
-export async function recordOfflineScan(settings: OfflineScannerSettings, ticket: TicketKeys): Promise<OfflineOutcome | null> {
+/**
+ * Submit: records the scan of the booking `shown` on the confirmation. Gives the failure to show
+ * when the write did not land, else null; the failure names the booking, since the dialog that
+ * named it is gone by then and staff have to scan that ticket again.
+ */
+export async function recordOfflineScan(
+  settings: OfflineScannerSettings,
+  ticket: TicketKeys,
+  shown: OfflineDialogRecord,
+): Promise<OfflineOutcome | null> {
   try {
     await submitOfflineTicketScan(settings.type, ticket.id, ticket.order_number);
     return null;
   } catch (error) {
     log.error(`${settings.logName} Write Error:`, error);
-    return databaseFailure();
+    const failed = databaseFailure();
+    return {
+      ...failed,
+      record: { ...failed.record, ticket_number: shown.ticket_number, holder_name: shown.holder_name, namesBooking: true },
+    };
   }
+}
+
+/** The failure as a platform alert, for a write that failed after its screen closed. */
+export function writeFailureAlert(record: OfflineDialogRecord): { title: string; text: string } {
+  const row = (label: string, value: string) => `${i18n.t(label)}: ${value || '-'}`;
+  return {
+    title: i18n.t(record.title),
+    text: [record.msg, row('event.ticket_number', record.ticket_number), row('event.holder_name', record.holder_name)].join('\n'),
+  };
 }
 
 // ---- the screen's state: the lock is "anything but idle" ----

@@ -60,7 +60,8 @@ export interface ScanSessionOptions<R> {
   /** Blank the panel while a code is processed; off keeps the previous result on view. */
   blankWhileProcessing?: boolean;
   answerTimeLimitMs?: number;
-  process: (text: string) => Promise<ScanOutcome<R>>;
+  /** `signal` aborts once the session stops waiting: the time limit passed or the screen closed. */
+  process: (text: string, signal: AbortSignal) => Promise<ScanOutcome<R>>;
   /** The failure shown when processing threw or gave no answer in time. */
   fallback: (cause: unknown) => ScanOutcome<R>;
   playSound?: (name: SoundName) => void;
@@ -83,6 +84,7 @@ export class ScanSession<R> {
   private clearTimer: Timer | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private limitTimer: Timer | undefined;
+  private inFlight: AbortController | undefined;
 
   constructor(private readonly options: ScanSessionOptions<R>) {
     this.view = { scannedText: null, result: options.blank, countdown: null, locked: false };
@@ -113,28 +115,40 @@ export class ScanSession<R> {
     clearTimeout(this.unlockTimer);
     clearTimeout(this.limitTimer);
     this.unlockTimer = this.limitTimer = undefined;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
   }
 
   private async run(text: string) {
+    const controller = new AbortController();
+    this.inFlight = controller;
     let outcome: ScanOutcome<R>;
     try {
-      outcome = await this.withinTimeLimit(Promise.resolve().then(() => this.options.process(text)));
+      outcome = await this.withinTimeLimit(
+        Promise.resolve().then(() => this.options.process(text, controller.signal)),
+        controller,
+      );
     } catch (cause) {
       outcome = this.fallback(cause);
     } finally {
       clearTimeout(this.limitTimer);
       this.limitTimer = undefined;
+      if (this.inFlight === controller) this.inFlight = undefined;
     }
     if (this.closed) return;
     this.show(outcome);
   }
 
-  private withinTimeLimit<T>(work: Promise<T>): Promise<T> {
+  // A request given up on is stopped, so its own late failure cannot surface over later scans.
+  private withinTimeLimit<T>(work: Promise<T>, controller: AbortController): Promise<T> {
     const ms = this.options.answerTimeLimitMs ?? SCAN_TIMING.answerTimeLimitMs;
     return Promise.race([
       work,
       new Promise<never>((_, reject) => {
-        this.limitTimer = setTimeout(() => reject(new AnswerTimeLimitError(ms)), ms);
+        this.limitTimer = setTimeout(() => {
+          controller.abort();
+          reject(new AnswerTimeLimitError(ms));
+        }, ms);
       }),
     ]);
   }

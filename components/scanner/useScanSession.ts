@@ -25,7 +25,7 @@ export function useScanSession<R>(options: Omit<ScanSessionOptions<R>, 'onChange
       blank: latest.current.blank,
       blankWhileProcessing: latest.current.blankWhileProcessing,
       answerTimeLimitMs: latest.current.answerTimeLimitMs,
-      process: (text) => latest.current.process(text),
+      process: (text, signal) => latest.current.process(text, signal),
       fallback: (cause) => latest.current.fallback(cause),
       playSound: (name) => latest.current.playSound?.(name),
       onChange: setView,

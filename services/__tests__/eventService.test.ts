@@ -80,6 +80,38 @@ test.each(CALLS)('%s turns an error answer and a lost connection into its failur
   expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
+// What each call reads from a 2xx reply, shown by a JSON body that lacks it.
+const WRONG_JSON: Record<string, unknown> = {
+  fetchEventAudiences: { data: null },
+  fetchEventAudiencesGroup: { data: {} },
+  fetchBookingList: { data: [] },
+  fetchBookingListGroup: { data: null },
+  fetchCheckingHistory: { data: 'page' },
+  fetchCheckingHistoryGroup: { data: { 0: {} } },
+  getEventDashboard: { data: [] },
+  getEventDetail: { data: { title: 'No id' } },
+  getTicketScan: { data: { scan_type: 'in', booking: 'ORD-1' } },
+  'getTicketScan out': { data: [] },
+  submitTicketScan: [],
+  submitTicketScanOut: [],
+  getPinnedEvents: { data: {} },
+  pinEvent: [],
+  unpinEvent: [],
+};
+
+const HTML = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+
+test.each(
+  CALLS.filter(([name]) => name in WRONG_JSON).flatMap(([name, run, method, p]) => [
+    [name, 'HTML', run, method, p, { body: HTML, headers: { 'Content-Type': 'text/html' } }] as const,
+    [name, 'an empty body', run, method, p, {}] as const,
+    [name, `JSON without what it reads (${JSON.stringify(WRONG_JSON[name])})`, run, method, p, { body: WRONG_JSON[name] }] as const,
+  ]),
+)('%s answered 200 with %s returns its failure', async (_name, _body, run, method, p, reply) => {
+  server.once(method, p, reply);
+  expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
+});
+
 test('a list page keeps its items and total and counts the pages', async () => {
   const items = [{ id: 1, customer_display_name: 'Alice' }];
   server.on('GET', 'events/audiences', { body: page(items, { total: 41, per_page: 20, last_page: 9 }) });

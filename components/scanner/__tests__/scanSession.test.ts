@@ -9,14 +9,16 @@ afterEach(() => jest.useRealTimers());
 /** A session whose answers the test hands over by hand. */
 function harness(opts: { blankWhileProcessing?: boolean } = {}) {
   const pending: ((o: ScanOutcome<R> | Error) => void)[] = [];
+  const signals: AbortSignal[] = [];
   const sounds: string[] = [];
   const shown: string[] = [];
   let view: ScanView<R> | undefined;
   const session = new ScanSession<R>({
     blank: BLANK,
     ...opts,
-    process: (text) =>
+    process: (text, signal) =>
       new Promise((resolve, reject) => {
+        signals.push(signal);
         pending.push((o) => (o instanceof Error ? reject(o) : resolve({ ...o, onShown: () => shown.push(text) })));
       }),
     fallback: () => ({ success: false, result: { label: 'fallback' }, sound: 'error' }),
@@ -28,7 +30,7 @@ function harness(opts: { blankWhileProcessing?: boolean } = {}) {
     pending.shift()!(o);
     await jest.advanceTimersByTimeAsync(0);
   };
-  return { session, answer, sounds, shown, pending, view: () => view ?? session.current };
+  return { session, answer, sounds, shown, pending, signals, view: () => view ?? session.current };
 }
 
 const ok = (label: string): ScanOutcome<R> => ({ success: true, result: { label }, sound: 'success' });
@@ -113,6 +115,20 @@ test.each<[string, (h: ReturnType<typeof harness>) => Promise<void>]>([
   if (h.pending.length) await h.answer(ok('late'));
   expect(h.view().result).toEqual({ label: 'fallback' });
   expect(h.shown).toEqual([]);
+});
+
+test.each<[string, boolean, (h: ReturnType<typeof harness>) => Promise<unknown>]>([
+  ['the time limit passes', true, () => jest.advanceTimersByTimeAsync(10000)],
+  ['the screen closes', true, async (h) => h.session.dispose()],
+  ['the answer came first', false, (h) => h.answer(ok('good'))],
+])('when %s, the signal handed to the work of a code is aborted: %s', async (_name, aborted, end) => {
+  const h = harness();
+  h.session.accept('code');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(h.signals.map((s) => s.aborted)).toEqual([false]);
+  await end(h);
+  h.session.dispose();
+  expect(h.signals[0].aborted).toBe(aborted);
 });
 
 test('after dispose a late answer shows nothing, plays nothing, runs no follow-up, and no timer is left', async () => {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { db, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
@@ -23,11 +23,18 @@ jest.mock('standard-navigation', () => ({
 jest.mock('expo-camera', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const camera = { props: null as null | Record<string, unknown>, permission: { granted: true, status: 'granted' } };
+  // `live`: cameras mounted now; a screen hidden by its navigator stays mounted, and so would its camera.
+  const camera = { props: null as null | Record<string, unknown>, permission: { granted: true, status: 'granted' }, live: 0 };
   return {
     __camera: camera,
     CameraView: (props: Record<string, unknown>) => {
       camera.props = props;
+      React.useEffect(() => {
+        camera.live += 1;
+        return () => {
+          camera.live -= 1;
+        };
+      }, []);
       return React.createElement(View, { testID: 'camera' });
     },
     useCameraPermissions: () => {
@@ -50,6 +57,7 @@ jest.mock('@/assets/sounds/error.mp3', () => 'error');
 const camera: {
   props: null | { onBarcodeScanned?: (r: { data: string; type: string }) => void };
   permission: { granted: boolean; status: string };
+  live: number;
 } = jest.requireMock('expo-camera').__camera;
 const played: unknown[] = jest.requireMock('expo-audio').__played;
 
@@ -74,10 +82,14 @@ beforeEach(async () => {
   `);
   camera.props = null;
   camera.permission = { granted: true, status: 'granted' };
+  camera.live = 0;
   played.length = 0;
 });
 
-afterEach(resetDatabaseForTests);
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await resetDatabaseForTests();
+});
 
 function renderScanner(route: Route) {
   renderRouter(
@@ -86,6 +98,7 @@ function renderScanner(route: Route) {
       '(offline)/_layout': OfflineLayout,
       '(offline)/scanIn': ScanIn,
       '(offline)/scanOut': ScanOut,
+      '(offline)/other': () => null,
     },
     { initialUrl: `/${route}` },
   );
@@ -225,10 +238,33 @@ test('a Submit whose write fails shows a failure dialog, and OK opens the camera
   press('Submit');
   await waitFor(() => expect(screen.getByTestId('offline-dialog-title')).toHaveTextContent('Error'));
   expect(screen.getByTestId('offline-dialog-message')).toHaveTextContent('Something went wrong. Please try again.');
+  // The confirmation is gone: the failure names the booking so staff know whom to scan again.
+  expect(screen.getByText('Ticket Number:').parent?.parent).toHaveTextContent('Ticket Number:ORD-5001');
+  expect(screen.getByText('Holder Name:').parent?.parent).toHaveTextContent('Holder Name:Alice Tan');
   expect(scanning()).toBe(false);
   expect(played).toEqual(['success', 'error']);
   press('OK');
   expect(scanning()).toBe(true);
+});
+
+test('a Submit whose write fails after the screen closed is announced by a platform alert naming the booking', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  renderScanner('scanOut');
+  await show(ticket(5001));
+  await waitFor(() => expect(dialog()).toBeOnTheScreen());
+  await resetDatabaseForTests();
+  // The write fails only after the screen has gone.
+  act(() => {
+    press('Submit');
+    router.replace('/other');
+  });
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert).toHaveBeenCalledWith(
+    'Error',
+    'Something went wrong. Please try again.\nTicket Number: ORD-5001\nHolder Name: Alice Tan',
+    [{ text: 'OK' }],
+  );
+  expect(played).toEqual(['success']);
 });
 
 test.each<[Route, string, boolean]>([
@@ -243,4 +279,14 @@ test.each<[Route, string, boolean]>([
   // The native header is the platform's; its title and visibility are props of its config.
   const headers = screen.UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never).map((h) => [h.props.title, h.props.hidden]);
   expect(headers).toContainEqual([title, !granted]);
+});
+
+test.each<Route>(['scanIn', 'scanOut'])('%s releases the camera behind a pushed screen and takes it again in front', async (route) => {
+  renderScanner(route);
+  await waitFor(() => expect(camera.live).toBe(1));
+  act(() => router.push('/other'));
+  await waitFor(() => expect(camera.live).toBe(0));
+  act(() => router.back());
+  await waitFor(() => expect(camera.live).toBe(1));
+  expect(scanning()).toBe(true);
 });

@@ -1,12 +1,22 @@
+// Before the drawer loads: the gesture handler's own test stand-in.
+import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from 'expo-router/build/react-navigation/native';
-import { Alert } from 'react-native';
+import { createDrawerNavigator } from 'expo-router/build/react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from 'expo-router/build/react-navigation/native';
+import { Alert, View } from 'react-native';
 
+import { SCAN_TIMING } from '@/components/scanner/scanSession';
 import { i18n } from '@/locales/i18n';
 import { EventStack } from '@/routes/navigation/EventStack';
+import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
 import { FakeApi, type Reply } from '@/test/fake-api';
-import { register as registerEventFixtures } from '@/test/fixtures/events';
 import { installNodeFetch } from '@/test/nodeFetch';
+import { register as registerEventFixtures } from '@/test/fixtures/events';
 import { sealTicket, TEST_QR_KEY_TEXT } from '@/test/qrTickets';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their own modules */
@@ -20,11 +30,19 @@ jest.mock('expo-camera', () => {
     initial: { granted: true, status: 'granted' } as object | null,
     answer: { granted: true, status: 'granted' } as object,
     requests: 0,
+    /** Cameras mounted now: a screen hidden by its navigator stays mounted, and so would its camera. */
+    live: 0,
   };
   return {
     __camera: camera,
     CameraView: (props: typeof camera.props) => {
       camera.props = props;
+      React.useEffect(() => {
+        camera.live += 1;
+        return () => {
+          camera.live -= 1;
+        };
+      }, []);
       return React.createElement(View, { testID: 'camera' });
     },
     useCameraPermissions: () => {
@@ -39,6 +57,10 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// The drawer's slide and swipe run natively; these are their libraries' own test stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 jest.mock('expo-audio', () => {
   const played: unknown[] = [];
   return {
@@ -52,6 +74,7 @@ type CameraStub = {
   initial: object | null;
   answer: object;
   requests: number;
+  live: number;
 };
 // Under Jest every asset is the same number; name them so a test can tell the sounds apart.
 jest.mock('@/assets/sounds/success.mp3', () => 'success');
@@ -65,6 +88,8 @@ installNodeFetch();
 const realSetTimeout = setTimeout;
 
 let server: FakeApi;
+/** The client's alert for a request that got no answer. */
+let noConnection: jest.Mock;
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_QR_TICKET_KEY = TEST_QR_KEY_TEXT;
@@ -79,7 +104,10 @@ beforeEach(async () => {
   camera.initial = { granted: true, status: 'granted' };
   camera.answer = { granted: true, status: 'granted' };
   camera.requests = 0;
+  camera.live = 0;
   played.length = 0;
+  noConnection = jest.fn();
+  configureApiClient({ alert: noConnection });
   jest.useFakeTimers();
 });
 
@@ -249,6 +277,22 @@ test('an answer that never comes shows the generic failure after the time limit,
   expect(server.calls('POST', 'scan/checkin')).toHaveLength(0);
 });
 
+// The client's own 30 s limit runs on the fake clock too: a request left running would end in
+// its "No internet connection" alert over whatever the scanner shows by then.
+test.each<[string, (view: ReturnType<typeof renderScanner>) => unknown]>([
+  ['the scan gives up', () => advance(SCAN_TIMING.answerTimeLimitMs)],
+  ['the screen closes', (view) => view.unmount()],
+])('a ticket request that hangs is stopped when %s, and raises no alert', async (_name, leave) => {
+  server.on('POST', 'scan/ticket-info', { hang: true });
+  const view = renderScanner('Scan');
+  await show(ticket());
+  await settle(() => expect(server.calls('POST', 'scan/ticket-info')).toHaveLength(1));
+  await leave(view);
+  await advance(REQUEST_TIMEOUT_MS);
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  expect(noConnection).not.toHaveBeenCalled();
+});
+
 test('a failure without a server message shows the generic text of the current language', async () => {
   server.on('POST', 'scan/ticket-info', { drop: true });
   await i18n.changeLanguage('zh_TW');
@@ -283,6 +327,41 @@ test('leaving during the countdown leaves no timer of the screen running', async
   expect(before - jest.getTimerCount()).toBeGreaterThanOrEqual(3);
   await advance(5000);
   expect(sounds()).toEqual(['success']);
+});
+
+type DrawerList = { EventStack: { screen: 'Scan'; params: { event_id: number } }; Profile: undefined };
+type Nav = NavigationContainerRefWithCurrent<DrawerList>;
+const Drawer = createDrawerNavigator<DrawerList>();
+
+/** The scanner where the app has it: in the event stack, inside the drawer. */
+function renderScannerInDrawer() {
+  const nav = createNavigationContainerRef<DrawerList>();
+  render(
+    <NavigationContainer
+      ref={nav}
+      initialState={{ routes: [{ name: 'EventStack', state: { routes: [{ name: 'Scan', params: { event_id: 101 } }] } }] }}
+    >
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="EventStack" component={EventStack} />
+        <Drawer.Screen name="Profile" component={View} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  return nav;
+}
+
+test.each<[string, (nav: Nav) => void, (nav: Nav) => void]>([
+  ['the opened drawer', (nav) => nav.dispatch(DrawerActions.openDrawer()), (nav) => nav.dispatch(DrawerActions.closeDrawer())],
+  ['another drawer screen', (nav) => nav.navigate('Profile'), (nav) => nav.goBack()],
+  ['a pushed screen', (nav) => nav.dispatch({ type: 'PUSH', payload: { name: 'EventOfflineScreen', params: { event_id: 101 } } }), (nav) => nav.goBack()],
+])('under %s the scanner releases the camera, and takes it again in front', async (_name, cover, uncover) => {
+  const nav = renderScannerInDrawer();
+  await settle(() => expect(camera.live).toBe(1));
+  await act(async () => cover(nav));
+  await settle(() => expect(camera.live).toBe(0));
+  await act(async () => uncover(nav));
+  await settle(() => expect(camera.live).toBe(1));
+  expect(scanning()).toBe(true);
 });
 
 test('a refused camera permission shows the permission view until the button asks again', async () => {
