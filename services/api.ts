@@ -1,5 +1,6 @@
 import { create as createHttpClient, type AxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 
+import { dbReady } from '@/database/db';
 import { currentLanguage, i18n } from '@/locales/i18n';
 import { toProblem } from './apiProblem';
 import { log } from './log';
@@ -102,7 +103,9 @@ async function request<T>(
   try {
     const reply: AxiosResponse<T> = await http.request<T>(config);
     if (useCache && isJsonBody(reply.data)) {
-      await cacheData(key, reply.data, CACHE_TTL_SECONDS);
+      const write = cacheData(key, reply.data, CACHE_TTL_SECONDS);
+      // At a cold start the database may still be opening: hand the reply over without waiting for it.
+      if (dbReady) await write;
     }
     return reply;
   } catch (err) {
