@@ -1,7 +1,7 @@
 // The attendance screens' one way to the API on events: lists with pinning, the detail, the
 // lists by region, the booking download and the two requests of an online scan. No state here.
 import { api, serviceHeaders } from '@/services/api';
-import { failureDetail, genericError, isServiceError, replyMessage, type ServiceError } from '@/services/apiProblem';
+import { failureDetail, genericError, isServiceError, readDataObject, replyMessage, type ServiceError } from '@/services/apiProblem';
 import { log } from '@/services/log';
 
 export type EventId = number | string;
@@ -195,11 +195,26 @@ function toDownloadedBooking(raw: unknown): DownloadedBooking {
   };
 }
 
+/**
+ * One page of the booking download. Never from or into the response cache: a page from the
+ * cache would let a download with no connection end as done. A reply without the page's rows
+ * (HTML, an empty body, no paginator) is the page's failure, not an empty page.
+ */
 export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
-  const reply = await getGeneric(withQuery('bookings/download', [['page', page], ['event_id', event_id]]), 'fetchEventBookings');
-  if (isServiceError(reply)) return reply;
-  const { items, total, totalPages } = pageParts(reply.data);
-  return { bookings: items.map(toDownloadedBooking), totalPages, total };
+  const path = withQuery('bookings/download', [['page', page], ['event_id', event_id]]);
+  try {
+    const reply = await api.get<unknown>(path, { headers: await serviceHeaders(), cache: false });
+    const paginator = readDataObject<Paginator>(reply.data);
+    if (!paginator || !Array.isArray(paginator.data)) {
+      log.error('[fetchEventBookings] Error:', 'the reply holds no page of bookings');
+      return genericError();
+    }
+    const { items, total, totalPages } = pageParts(paginator);
+    return { bookings: items.map(toDownloadedBooking), totalPages, total };
+  } catch (err) {
+    log.error('[fetchEventBookings] Error:', failureDetail(err));
+    return genericError();
+  }
 }
 
 // The three lists by region differ only in their two paths and their item.
