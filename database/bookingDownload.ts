@@ -1,5 +1,6 @@
 import { isServiceError } from '@/services/apiProblem';
 import { fetchEventBookings } from '@/services/eventService';
+import { trackWork } from '@/services/workInProgress';
 import { finishJob, startJob, storeBookingPage } from './offlineStore';
 
 export type DownloadProgress = (saved: number, total: number) => void;
@@ -7,22 +8,28 @@ export type DownloadProgress = (saved: number, total: number) => void;
 /**
  * Downloads every page of an event's bookings into the offline store, one page at a time.
  * Each page is stored in one transaction, so a failure keeps the earlier pages and the job
- * stays "pending" at the last stored page. Rejects when a page or a statement fails.
+ * stays "pending" at the last stored page. Rejects when a page or a statement fails. An app
+ * reload for an update waits until the download has ended.
  */
-export async function downloadAllBookings(eventId: number, onProgress?: DownloadProgress): Promise<void> {
+export function downloadAllBookings(eventId: number, onProgress?: DownloadProgress): Promise<void> {
+  return trackWork(downloadPages(eventId, onProgress));
+}
+
+async function downloadPages(eventId: number, onProgress?: DownloadProgress): Promise<void> {
   const jobId = await startJob(eventId);
   let saved = 0;
   let page = 1;
-  let totalPages: number;
+  let more: boolean;
   // Page 1 is always fetched, also for an event without bookings.
   do {
     const reply = await fetchEventBookings(eventId, page);
     if (isServiceError(reply)) throw new Error(`Page ${page} of the bookings of event ${eventId} could not be loaded`);
     saved = await storeBookingPage(jobId, page, saved, reply.bookings);
     onProgress?.(saved, reply.total);
-    totalPages = reply.totalPages;
+    // A page without rows is the end, whatever page count the server announces.
+    more = reply.bookings.length > 0 && page < reply.totalPages;
     page += 1;
-  } while (page <= totalPages);
+  } while (more);
   await finishJob(jobId);
 }
 

@@ -158,8 +158,16 @@ export function insertCourseLogSyncIfFromServer(courseId: number, loaded: { from
 // ---- bookings and events ----
 
 // The merge of downloaded bookings: order number, event, title, name and e-mail come from the
-// server; a time from the server replaces the stored one, a missing one keeps it (an empty text
-// counts as sent); a stored status is kept, a new row starts "pending".
+// server; a stored status is kept, a new row starts "pending". A time the device recorded and has
+// not uploaded yet (the row "pending" or "failed" and holding a time) is kept: the server's time
+// would otherwise be the one the next Sync sends. Elsewhere a time from the server replaces the
+// stored one and a missing one keeps it (an empty text counts as sent).
+function mergedTime(column: 'checked_in_time' | 'checked_out_time') {
+  return `CASE WHEN bookings.sync_status IN ('pending', 'failed') AND NULLIF(bookings.${column}, '') IS NOT NULL
+      THEN bookings.${column}
+      ELSE COALESCE(excluded.${column}, bookings.${column}) END`;
+}
+
 function mergeBookings(rows: number) {
   return `INSERT INTO bookings
     (id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status)
@@ -170,8 +178,8 @@ function mergeBookings(rows: number) {
     event_title = excluded.event_title,
     name = excluded.name,
     email = excluded.email,
-    checked_in_time = COALESCE(excluded.checked_in_time, bookings.checked_in_time),
-    checked_out_time = COALESCE(excluded.checked_out_time, bookings.checked_out_time),
+    checked_in_time = ${mergedTime('checked_in_time')},
+    checked_out_time = ${mergedTime('checked_out_time')},
     sync_status = COALESCE(bookings.sync_status, excluded.sync_status)`;
 }
 
@@ -378,10 +386,15 @@ export async function countUploadSelection(eventId?: number): Promise<number> {
   return row?.n ?? 0;
 }
 
+/**
+ * Rows waiting for their first upload go ahead of rows the server refused, each by id: refused
+ * rows come back every batch, and first they would keep new door scans from ever leaving.
+ */
 export async function readUploadSelection(eventId: number | undefined, limit: number): Promise<UploadRow[]> {
   const { where, params } = selectionOf(eventId);
   return requireDb().getAllAsync<UploadRow>(
-    `SELECT id, order_number, checked_in_time, checked_out_time ${SELECTION}${where} LIMIT ?`,
+    `SELECT id, order_number, checked_in_time, checked_out_time ${SELECTION}${where}
+      ORDER BY sync_status = 'failed', id LIMIT ?`,
     [...params, limit],
   );
 }

@@ -1,32 +1,15 @@
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
-import { Alert, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNetworkStatus } from '@/app-state/useNetworkStatus';
 import { OfflineNotificationBar } from '@/components/OfflineNotificationBar';
 import { gateRootScreen } from '@/components/SignInGate';
-import { configureApiClient } from '@/services/api';
-import { shouldReturnToSignIn } from '@/services/unauthorizedRoute';
+import { useApiClientHooks } from './useApiClientHooks';
 
 export default function RootLayoutInner() {
-  const router = useRouter();
-  const segments = useSegments();
-  const segmentsRef = useRef<readonly string[]>(segments);
   useNetworkStatus();
-
-  useEffect(() => {
-    segmentsRef.current = segments;
-  }, [segments]);
-
-  useEffect(() => {
-    configureApiClient({
-      alert: (title, text) => Alert.alert(title, text),
-      onUnauthorized: () => {
-        if (shouldReturnToSignIn(segmentsRef.current)) router.replace('/(auth)');
-      },
-    });
-  }, [router]);
+  useApiClientHooks();
 
   return (
     <View style={styles.fill}>

@@ -1,5 +1,6 @@
 import { log } from './log';
 import type { UpdateService } from './updateService';
+import { whenIdle as noWorkInProgress } from './workInProgress';
 
 export const UPDATE_MIN_CHECK_MS = 5000;
 export const UPDATE_RELOAD_DELAY_MS = 6000;
@@ -17,11 +18,16 @@ export interface UpdateCheckDeps {
   sleep?: (ms: number) => Promise<void>;
   /** Runs the reload later; returns nothing to wait for. */
   schedule?: (fn: () => void, ms: number) => void;
+  /** Settles when no booking download or Sync runs; the reload waits for it. */
+  whenIdle?: () => Promise<void>;
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Looks for an update, downloads it with the dialog shown, and reloads 6 s later. Never throws. */
+/**
+ * Looks for an update, downloads it with the dialog shown, and reloads 6 s later, once no booking
+ * download or Sync runs: a reload in the middle would cut it off. Never throws.
+ */
 export async function checkForUpdates({
   service,
   setState,
@@ -29,6 +35,7 @@ export async function checkForUpdates({
   now = Date.now,
   sleep = defaultSleep,
   schedule = (fn, ms) => setTimeout(fn, ms),
+  whenIdle = noWorkInProgress,
 }: UpdateCheckDeps): Promise<void> {
   if (!service.available) {
     log.info('Update check skipped: updates are not configured for this build');
@@ -49,7 +56,9 @@ export async function checkForUpdates({
     await service.fetch();
     setState({ downloading: false, message: '' });
     schedule(() => {
-      service.reload().catch((e) => log.error('Update reload error:', e));
+      whenIdle()
+        .then(() => service.reload())
+        .catch((e) => log.error('Update reload error:', e));
     }, UPDATE_RELOAD_DELAY_MS);
   } catch (e) {
     log.error('Update check error:', e);

@@ -161,27 +161,6 @@ function pageParts(paginator: unknown) {
   };
 }
 
-async function sendReply<T>(method: 'get' | 'post', path: string, body?: unknown) {
-  const headers = await serviceHeaders();
-  const reply = method === 'get' ? await api.get<ApiEnvelope<T>>(path, { headers }) : await api.post<ApiEnvelope<T>>(path, body, { headers });
-  const envelope: ApiEnvelope<T> = reply.data && typeof reply.data === 'object' ? reply.data : {};
-  return { envelope, fromCache: reply.fromCache === true };
-}
-
-async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiEnvelope<T>> {
-  return (await sendReply<T>(method, path, body)).envelope;
-}
-
-/** GET whose every failure is the generic one; `logAs` names the function in the log line. */
-async function getGeneric<T>(path: string, logAs?: string): Promise<ApiEnvelope<T> | ServiceError> {
-  try {
-    return await send<T>('get', path);
-  } catch (err) {
-    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
-    return genericError();
-  }
-}
-
 /**
  * What a call takes from a 2xx body; undefined when the body lacks it (a captive portal's HTML,
  * an empty body, `data` of the wrong kind), which makes the reply the call's failure.
@@ -243,11 +222,26 @@ function toDownloadedBooking(raw: unknown): DownloadedBooking {
   };
 }
 
+/**
+ * One page of the booking download. Never from or into the response cache: a page from the
+ * cache would let a download with no connection end as done. A reply without the page's rows
+ * (HTML, an empty body, no paginator) is the page's failure, not an empty page.
+ */
 export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
-  const reply = await getGeneric(withQuery('bookings/download', [['page', page], ['event_id', event_id]]), 'fetchEventBookings');
-  if (isServiceError(reply)) return reply;
-  const { items, total, totalPages } = pageParts(reply.data);
-  return { bookings: items.map(toDownloadedBooking), totalPages, total };
+  const path = withQuery('bookings/download', [['page', page], ['event_id', event_id]]);
+  try {
+    const reply = await api.get<unknown>(path, { headers: await serviceHeaders(), cache: false });
+    const paginator = readDataObject<Paginator>(reply.data);
+    if (!paginator || !Array.isArray(paginator.data)) {
+      log.error('[fetchEventBookings] Error:', 'the reply holds no page of bookings');
+      return genericError();
+    }
+    const { items, total, totalPages } = pageParts(paginator);
+    return { bookings: items.map(toDownloadedBooking), totalPages, total };
+  } catch (err) {
+    log.error('[fetchEventBookings] Error:', failureDetail(err));
+    return genericError();
+  }
 }
 
 // The three lists by region differ only in their two paths and their item.

@@ -6,7 +6,9 @@ import {
   type UploadRow,
 } from '@/database/offlineStore';
 import { api, serviceHeaders } from './api';
+import { isJsonObject } from './apiProblem';
 import { log } from './log';
+import { trackWork } from './workInProgress';
 
 // Upload of offline scans: one batch per request, a few batches per press of Sync.
 
@@ -49,13 +51,18 @@ export async function syncOfflineScanByEventId(eventId?: number, onProgress?: Sy
   }
   if (rows.length === 0) return { syncedThisBatch: 0, totalToSync, hasMore: false };
 
-  let reply: ScanSyncReply;
+  let reply: ScanSyncReply | undefined;
   try {
     const body: ScanSyncRequest = { scans: rows };
-    const answer = await api.post<ScanSyncReply>('/bookings/sync', body, { headers: await serviceHeaders() });
-    reply = answer.data && typeof answer.data === 'object' ? answer.data : {};
+    const answer = await api.post<unknown>('/bookings/sync', body, { headers: await serviceHeaders() });
+    reply = isJsonObject(answer.data) ? answer.data : undefined;
   } catch (e) {
     log.error('Sync failed at network request', e);
+    return { syncedThisBatch: 0, totalToSync, hasMore: true, batchFailed: true };
+  }
+  // A captive portal's page or an empty body says nothing about the rows: they still wait.
+  if (!reply) {
+    log.error('[syncOfflineScanByEventId] The sync reply is not a JSON object');
     return { syncedThisBatch: 0, totalToSync, hasMore: true, batchFailed: true };
   }
 
@@ -86,12 +93,46 @@ export interface OfflineSyncOutcome {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface SyncRun {
+  eventId: number;
+  outcome: Promise<OfflineSyncOutcome>;
+  listeners: Set<SyncProgress>;
+}
+
+// One Sync at a time, app-wide: two overlapping runs would send the same waiting rows twice.
+let latest: SyncRun | undefined;
+let tail: Promise<unknown> = Promise.resolve();
+
 /**
  * One press of Sync: batches until nothing is left, a request fails or the press's batch limit
- * is reached; an event with nothing left leaves the offline list. Never throws.
+ * is reached; an event with nothing left leaves the offline list. A press for the event whose
+ * run is already going joins that run (and its progress); any other waits until the runs
+ * before it have ended. Never throws.
  */
-export async function runOfflineSync(eventId: number, options: OfflineSyncOptions = {}): Promise<OfflineSyncOutcome> {
+export function runOfflineSync(eventId: number, options: OfflineSyncOptions = {}): Promise<OfflineSyncOutcome> {
   const { onProgress, sleep = pause } = options;
+  if (latest?.eventId === eventId) {
+    if (onProgress) latest.listeners.add(onProgress);
+    return latest.outcome;
+  }
+  const listeners = new Set<SyncProgress>(onProgress ? [onProgress] : []);
+  const report: SyncProgress = (done, total) => listeners.forEach((listener) => listener(done, total));
+  const outcome = trackWork(tail.then(() => pressSync(eventId, report, sleep)));
+  const run: SyncRun = { eventId, outcome, listeners };
+  latest = run;
+  tail = outcome.catch(() => undefined);
+  const forget = () => {
+    if (latest === run) latest = undefined;
+  };
+  outcome.then(forget, forget);
+  return outcome;
+}
+
+async function pressSync(
+  eventId: number,
+  onProgress: SyncProgress,
+  sleep: (ms: number) => Promise<void>,
+): Promise<OfflineSyncOutcome> {
   let batches = 0;
   let last: SyncBatchResult;
   do {

@@ -16,8 +16,9 @@ export interface FakeApiOptions extends Partial<ApiClientHooks> {
 }
 
 /**
- * Starts a fake API before the file's tests and points the client at it; its request log is
- * emptied before each test. The server is returned at once and listens from `beforeAll` on.
+ * Starts a fake API before the file's tests and points the client at it; its routes and request
+ * log are emptied before each test, so each test registers its own replies (in `beforeEach` or
+ * in the test). The server is returned at once and listens from `beforeAll` on.
  */
 export function withFakeApi({ apiKey, timeoutMs, alert = () => {}, onUnauthorized = () => {} }: FakeApiOptions = {}) {
   const server = new FakeApi();
@@ -28,7 +29,7 @@ export function withFakeApi({ apiKey, timeoutMs, alert = () => {}, onUnauthorize
     configureApiClient({ alert, onUnauthorized, ...(timeoutMs !== undefined ? { timeoutMs } : {}) });
   });
   afterAll(() => server.stop());
-  beforeEach(() => server.clearRequests());
+  beforeEach(() => server.reset());
   return server;
 }
 

@@ -16,7 +16,7 @@ export interface RecordedRequest {
 }
 
 export type Reply =
-  /** `text` is sent as it is (a portal's HTML page), in place of `body` as JSON. */
+  /** `text` is sent as it is (an HTML page, an empty body) in place of `body` as JSON. */
   | { status?: number; body?: unknown; text?: string; headers?: Record<string, string>; delayMs?: number }
   | { hang: true }
   | { drop: true };
@@ -94,6 +94,12 @@ export class FakeApi {
     this.requests.length = 0;
   }
 
+  /** Forgets every route and request, so no handler of one test answers in the next. */
+  reset() {
+    this.routes = [];
+    this.clearRequests();
+  }
+
   private route(method: string, path: string, reply: Reply | Handler, once: boolean): Route {
     const handler: Handler = typeof reply === 'function' ? reply : () => reply;
     const pattern = path.startsWith('/') ? split(path) : split(BASE + path);
@@ -167,7 +173,8 @@ export class FakeApi {
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const status = reply.status ?? 200;
     res.writeHead(status, { ...cors, 'Content-Type': 'application/json', ...reply.headers });
-    res.end(reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
+    if (reply.text !== undefined) res.end(reply.text);
+    else res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
   }
 }
 

@@ -73,8 +73,10 @@ describe('merge of a downloaded booking', () => {
     ['new, never scanned', null, {}, { checked_in_time: null, checked_out_time: null, sync_status: 'pending' }],
     ['new, checked in on the server', null, { checked_in_time: SERVER }, { checked_in_time: SERVER, checked_out_time: null, sync_status: 'pending' }],
     ['device times kept when the server sends none', { id: 1, checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' }, { checked_in_time: null }, { checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' }],
-    ['server times taken over device times', { id: 1, checked_in_time: DEVICE, sync_status: 'pending' }, { checked_in_time: SERVER, checked_out_time: SERVER }, { checked_in_time: SERVER, checked_out_time: SERVER, sync_status: 'pending' }],
-    ['an empty text from the server counts as sent', { id: 1, checked_in_time: DEVICE }, { checked_in_time: '' }, { checked_in_time: '', checked_out_time: null, sync_status: 'pending' }],
+    ['a pending device time kept over the server\'s; the time it lacks taken', { id: 1, checked_in_time: DEVICE, sync_status: 'pending' }, { checked_in_time: SERVER, checked_out_time: SERVER }, { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'pending' }],
+    ['a failed device time kept over the server\'s, also over an empty text', { id: 1, checked_out_time: DEVICE, sync_status: 'failed' }, { checked_in_time: '', checked_out_time: SERVER }, { checked_in_time: '', checked_out_time: DEVICE, sync_status: 'failed' }],
+    ['an uploaded row takes the server times', { id: 1, checked_in_time: DEVICE, sync_status: 'synced' }, { checked_in_time: SERVER, checked_out_time: SERVER }, { checked_in_time: SERVER, checked_out_time: SERVER, sync_status: 'synced' }],
+    ['an empty text from the server counts as sent', { id: 1, checked_in_time: DEVICE, sync_status: 'synced' }, { checked_in_time: '' }, { checked_in_time: '', checked_out_time: null, sync_status: 'synced' }],
     ['synced status kept, each time merged on its own', { id: 1, checked_in_time: DEVICE, sync_status: 'synced' }, { checked_out_time: SERVER }, { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'synced' }],
   ])('%s', async (_name, stored, fromServer, expected) => {
     if (stored) await seed(stored);

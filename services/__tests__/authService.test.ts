@@ -10,7 +10,7 @@ const secure = (SecureStore as unknown as { __values: Map<string, string> }).__v
 const server = withFakeApi({ apiKey: 'test-api-key', timeoutMs: 2000 });
 withTestDatabase('auth-test');
 
-beforeAll(() => register(server));
+beforeEach(() => register(server));
 
 beforeEach(() => secure.clear());
 

@@ -1,5 +1,6 @@
 import { checkForUpdates, type UpdateState } from '../checkForUpdates';
 import type { UpdateService } from '../updateService';
+import { trackWork } from '../workInProgress';
 
 function harness(isAvailable: boolean, checkTakesMs: number, service: Partial<UpdateService> = {}) {
   let clock = 0;
@@ -73,4 +74,18 @@ test('a build without a signed update channel skips the check', async () => {
   const h = harness(true, 0, { available: false, check });
   await h.run();
   expect(check).not.toHaveBeenCalled();
+});
+
+test('the reload waits until no booking download or Sync runs', async () => {
+  let finish!: () => void;
+  const work = trackWork(new Promise<void>((resolve) => (finish = resolve)));
+  const h = harness(true, 6000);
+  await h.run();
+  h.scheduled[0].fn();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(h.events).not.toContain('reload');
+  finish();
+  await work;
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(h.events).toContain('reload');
 });

@@ -9,7 +9,7 @@ import { acceptAllScans } from '@/test/fixtures/offline';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { configureApiClient } from '../api';
 import { runOfflineSync, syncOfflineScanByEventId } from '../offlineSync';
-import { setToken } from '../token';
+import { removeToken, setToken } from '../token';
 
 const SCANNED = '2024-05-01T09:00:00.000Z';
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'offline-sync-')));
   await initDB();
   await setToken('tok-sync');
-  server.clearRequests();
+  server.reset();
   server.on('POST', 'bookings/sync', acceptAllScans);
   await insertEvent(101, 'Annual Conference', 1);
 });
@@ -36,15 +36,16 @@ beforeEach(async () => {
 afterEach(resetDatabaseForTests);
 
 /** `count` checked-in bookings of an event, ids from `firstId` on. */
-async function seedScanned(count: number, eventId = 101, firstId = 1) {
+async function seedScanned(count: number, eventId = 101, firstId = 1, syncStatus = 'pending') {
   await requireDb().runAsync(
     `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
      INSERT INTO bookings (id, order_number, event_id, event_title, name, email, checked_in_time, sync_status)
-     SELECT i, 'ORD-' || CAST(i AS INTEGER), ?, 'Annual Conference', 'Guest', 'g@example.com', ?, 'pending' FROM n`,
+     SELECT i, 'ORD-' || CAST(i AS INTEGER), ?, 'Annual Conference', 'Guest', 'g@example.com', ?, ? FROM n`,
     firstId,
     firstId + count - 1,
     eventId,
     SCANNED,
+    syncStatus,
   );
 }
 
@@ -162,4 +163,68 @@ test('a scan recorded while its batch is in flight keeps its new time and stays 
   expect(rescanned?.sync_status).toBe('pending');
   expect(rescanned?.checked_out_time).toMatch(/Z$/);
   expect([await status(1), await status(3)]).toEqual(['synced', 'synced']);
+});
+
+test('new scans go ahead of 600 refused rows: all 10 leave on the first press, the refused after them', async () => {
+  await seedScanned(600, 101, 1, 'failed');
+  await seedScanned(10, 101, 601);
+  // The server keeps refusing the rows it refused before.
+  server.on('POST', 'bookings/sync', (req) => {
+    const ids = sentIds(req);
+    return { body: { success: ids.filter((id) => id > 600), failed: ids.filter((id) => id <= 600) } };
+  });
+  await press();
+  const [first] = syncCalls();
+  expect(sentIds(first)).toEqual([...Array.from({ length: 10 }, (_, i) => 601 + i), ...Array.from({ length: 490 }, (_, i) => 1 + i)]);
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ success_count: 10, failed_count: 600 });
+});
+
+test('one Sync at a time: a second press of the event joins its run, another event waits for it', async () => {
+  await seedScanned(1200);
+  await insertEvent(202, 'Gala', 1);
+  await seedScanned(700, 202, 5000);
+  let inFlight = 0;
+  let mostInFlight = 0;
+  server.on('POST', 'bookings/sync', async (req) => {
+    mostInFlight = Math.max(mostInFlight, ++inFlight);
+    await new Promise((resolve) => setImmediate(resolve));
+    inFlight -= 1;
+    return acceptAllScans(req);
+  });
+  const joinedProgress: [number, number][] = [];
+  const [a, b, c] = await Promise.all([
+    press(101),
+    runOfflineSync(101, { onProgress: (d, t) => joinedProgress.push([d, t]), sleep: async () => {} }),
+    press(202),
+  ]);
+  expect(mostInFlight).toBe(1);
+  const sent = syncCalls().flatMap(sentIds);
+  expect(sent).toHaveLength(1900);
+  expect(new Set(sent).size).toBe(1900);
+  expect(b).toEqual({ batches: a.batches, last: a.last, cleared: a.cleared });
+  expect(joinedProgress).toEqual(a.progress);
+  expect([a.cleared, c.cleared]).toEqual([true, true]);
+});
+
+test.each([
+  ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+  ['an empty body', ''],
+])('a 200 answer with %s is a failed batch; the rows stay pending', async (_name, text) => {
+  await seedScanned(3);
+  server.on('POST', 'bookings/sync', { text, headers: { 'Content-Type': 'text/html' } });
+  const run = await press();
+  expect(run).toMatchObject({ batches: 1, cleared: false, last: { syncedThisBatch: 0, hasMore: true, batchFailed: true } });
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ pending_count: 3, success_count: 0 });
+});
+
+test('signed out (offline mode): no Authorization header; a 401 ends the press with the rows pending', async () => {
+  await removeToken();
+  await seedScanned(3);
+  server.on('POST', 'bookings/sync', { status: 401, body: { message: 'Unauthenticated.' } });
+  const run = await press();
+  const [req] = syncCalls();
+  expect(req.headers).toMatchObject({ apikey: 'test-api-key', 'content-type': 'application/json' });
+  expect(req.headers).not.toHaveProperty('authorization');
+  expect(run).toMatchObject({ batches: 1, cleared: false, last: { batchFailed: true } });
+  expect(await getBookingStatsByEventId(101)).toMatchObject({ pending_count: 3 });
 });

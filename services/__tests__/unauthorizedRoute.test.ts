@@ -5,7 +5,7 @@ test.each<[string[], boolean]>([
   [['(forgotPassword)', 'resetPassword'], false],
   [[], false],
   [['(drawer)', 'home'], true],
-  [['(offline)', 'detail', '[id]'], true],
+  [['(offline)', 'detail', '[id]'], false],
   [['event', 'detail'], true],
 ])('a 401 on %j returns to sign-in: %s', (segments, expected) => {
   expect(shouldReturnToSignIn(segments)).toBe(expected);

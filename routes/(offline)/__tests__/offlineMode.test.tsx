@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 
 import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
+import { useApiClientHooks } from '@/routes/useApiClientHooks';
+import { removeToken } from '@/services/token';
 import { FakeApi, type Handler, type Reply } from '@/test/fake-api';
 import { acceptAllScans } from '@/test/fixtures/offline';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
@@ -30,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  server.clearRequests();
+  server.reset();
   server.on('POST', 'bookings/sync', acceptAllScans);
   setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'offline-mode-')));
   await initDB();
@@ -143,4 +145,30 @@ test('an id without an event row shows "Loading" alone', async () => {
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(screen.queryByTestId('offline-sync')).toBeNull();
   expect(screen.queryByTestId('offline-detail-title')).toBeNull();
+});
+
+test('signed out, Sync sends no Authorization header, and a 401 leaves the offline screen in place', async () => {
+  await removeToken();
+  server.on('POST', 'bookings/sync', { status: 401, body: { message: 'Unauthenticated.' } });
+  const view = renderRouter(
+    {
+      // The root stack's own answer to a 401, as the app runs it.
+      _layout: function Root() {
+        useApiClientHooks();
+        return <Stack screenOptions={{ headerShown: false }} />;
+      },
+      '(auth)/_layout': () => <Text>Sign in</Text>,
+      '(offline)/_layout': OfflineLayout,
+      '(offline)/detail/[id]': OfflineEventDetail,
+    },
+    { initialUrl: '/detail/101' },
+  );
+  jest.useRealTimers();
+  fireEvent.press(await screen.findByTestId('offline-sync'));
+  await waitFor(() => expect(text('offline-sync-result')).toBe('Sync Status: Failed'), { timeout: 3000 });
+  const [req] = server.calls('POST', 'bookings/sync');
+  expect(req.headers).not.toHaveProperty('authorization');
+  expect(view.getPathname()).toBe('/detail/101');
+  expect(screen.queryByText('Sign in')).toBeNull();
+  await waitFor(() => expect(stats()).toEqual(['4', '0', '0', '3', '0']));
 });
