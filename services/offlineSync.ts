@@ -105,8 +105,8 @@ let tail: Promise<unknown> = Promise.resolve();
 
 /**
  * One press of Sync: batches until nothing is left, a request fails or the press's batch limit
- * is reached; an event with nothing left leaves the offline list. A press for the event whose
- * run is already going joins that run (and its progress); any other waits until the runs
+ * is reached; an event with nothing left leaves the offline list. A press for the event of the
+ * latest run (going or waiting) joins that run and its progress; any other waits until the runs
  * before it have ended. Never throws.
  */
 export function runOfflineSync(eventId: number, options: OfflineSyncOptions = {}): Promise<OfflineSyncOutcome> {

@@ -41,6 +41,20 @@ function bind(stmt: Database.Statement, params: unknown[] | Record<string, unkno
   return Array.isArray(params) ? [...params] : [params];
 }
 
+// The native part of better-sqlite3 is loaded once per process and builds its errors with the
+// SqliteError of the first test file that loaded it: in any later file of the same Jest worker
+// they are not `instanceof Error`, so `rejects.toThrow()` says "did not throw" and logs lose the
+// message. Rebuild them as errors of this file, as expo-sqlite's errors are in the app.
+function driver<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (e) {
+    if (e instanceof Error) throw e;
+    const { message, code } = (e ?? {}) as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(typeof message === 'string' ? message : String(e)), { code });
+  }
+}
+
 function run(conn: Database.Database, source: string, params: unknown[]) {
   const stmt = conn.prepare(source);
   const p = normalize(params);
@@ -78,7 +92,7 @@ class Statement {
   private gate: () => Promise<void>;
 
   constructor(conn: Database.Database, source: string, gate: () => Promise<void>) {
-    this.stmt = conn.prepare(source);
+    this.stmt = driver(() => conn.prepare(source));
     this.gate = gate;
   }
 
@@ -87,7 +101,7 @@ class Statement {
     await tick();
     const p = normalize(params);
     if (this.stmt.reader) {
-      const rows = this.stmt.all(...bind(this.stmt, p));
+      const rows = driver(() => this.stmt.all(...bind(this.stmt, p)));
       return {
         changes: 0,
         lastInsertRowId: 0,
@@ -96,7 +110,7 @@ class Statement {
         resetAsync: async () => undefined,
       };
     }
-    const r = this.stmt.run(...bind(this.stmt, p));
+    const r = driver(() => this.stmt.run(...bind(this.stmt, p)));
     return {
       changes: r.changes,
       lastInsertRowId: Number(r.lastInsertRowid),
@@ -123,25 +137,25 @@ class Connection {
   async execAsync(source: string) {
     await this.gate();
     await tick();
-    this.conn.exec(source);
+    driver(() => this.conn.exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]) {
     await this.gate();
     await tick();
-    return run(this.conn, source, params);
+    return driver(() => run(this.conn, source, params));
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
     await this.gate();
     await tick();
-    return first(this.conn, source, params) as T | null;
+    return driver(() => first(this.conn, source, params)) as T | null;
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
     await this.gate();
     await tick();
-    return all(this.conn, source, params) as T[];
+    return driver(() => all(this.conn, source, params)) as T[];
   }
 
   async prepareAsync(source: string) {
@@ -179,9 +193,9 @@ class AdapterDatabase extends Connection {
     this.exclusiveLock = new Promise<void>((r) => (release = r));
     this.exclusiveHolder = txn;
     try {
-      txnConn.exec('BEGIN EXCLUSIVE');
+      driver(() => txnConn.exec('BEGIN EXCLUSIVE'));
       await task(txn);
-      txnConn.exec('COMMIT');
+      driver(() => txnConn.exec('COMMIT'));
     } catch (e) {
       if (txnConn.inTransaction) txnConn.exec('ROLLBACK');
       throw e;

@@ -1,3 +1,4 @@
+import { i18n } from '@/locales/i18n';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { downloadHandler, downloadItem, downloadPage, type DownloadEvent } from '@/test/fixtures/offline';
 import { downloadAllBookings, downloadPercentage } from '../bookingDownload';
@@ -8,21 +9,22 @@ import {
   getEventById,
   getLastDownloadTime,
   getOfflineTicketInfo,
+  readUploadSelection,
   submitOfflineTicketScan,
   type DownloadJob,
 } from '../offlineStore';
 
-// The failing-statement case has been seen to pass its statement under a loaded parallel run
-// (cause not found yet); retry rather than let that flake decide a run.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 const CONFERENCE: DownloadEvent = { id: 101, title: 'Annual Conference', total: 120, perPage: 50 };
 const EMPTY: DownloadEvent = { id: 102, title: 'Empty', total: 0, perPage: 50 };
 
-const server = withFakeApi();
+const alert = jest.fn();
+const server = withFakeApi({ alert });
 withTestDatabase('booking-download');
 
+beforeAll(() => i18n.changeLanguage('en'));
+
 beforeEach(() => {
+  alert.mockClear();
   server.on('GET', 'bookings/download', downloadHandler([CONFERENCE, EMPTY]));
 });
 
@@ -90,16 +92,7 @@ test('a failed statement rolls back its own page only', async () => {
     if (req.query[0][1] === '2') (body.data.data as unknown[]).push({ ...downloadItem(CONFERENCE, 999), id: 'not-an-id' });
     return { body };
   });
-  const outcome = await download(101).then(
-    () => 'finished',
-    () => 'failed',
-  );
-  if (outcome !== 'failed') {
-    // Say what the run saw, so the rare case where this passes its statement can be told apart.
-    const calls = server.calls('GET', 'bookings/download').map((r) => r.query);
-    const odd = await requireDb().getAllAsync("SELECT id, typeof(id) AS t FROM bookings WHERE typeof(id) <> 'integer'");
-    throw new Error(`download ${outcome}; requests ${JSON.stringify(calls)}; rows ${await bookingCount()}; odd ids ${JSON.stringify(odd)}`);
-  }
+  await expect(download(101)).rejects.toThrow();
   expect(await bookingCount()).toBe(50);
   expect((await jobs())[0]).toMatchObject({ status: 'pending', page: 1, inserted: 50 });
 });
@@ -131,4 +124,62 @@ test('offline scans recorded while a download runs are never overwritten by it',
   expect(scanned).toHaveLength(big.total);
   const lost = await requireDb().getAllAsync('SELECT id FROM bookings WHERE checked_out_time IS NULL');
   expect(lost).toEqual([]);
+});
+
+test('with the connection gone a download fails page 1: no reply from the cache, no done job, the alert', async () => {
+  await download(101);
+  const before = await getLastDownloadTime(101);
+  server.on('GET', 'bookings/download', { drop: true });
+  await expect(download(101)).rejects.toThrow();
+  expect((await jobs()).map((j) => j.status)).toEqual(['done', 'pending']);
+  expect(await getLastDownloadTime(101)).toBe(before);
+  expect(alert).toHaveBeenCalledWith('Error', 'No internet connection');
+  const cached = await requireDb().getAllAsync("SELECT endpoint FROM offline_cache WHERE endpoint LIKE '%bookings/download%'");
+  expect(cached).toEqual([]);
+});
+
+test.each([
+  ['an HTML page on page 2 of 3', 2, '<html><body>Sign in to the Wi-Fi</body></html>', 50],
+  ['an empty body on page 2 of 3', 2, '', 50],
+  ['an HTML page on page 1', 1, '<html></html>', 0],
+])('a 200 answer with %s fails the download; the job stays pending', async (_name, badPage, text, kept) => {
+  server.on('GET', 'bookings/download', (req) =>
+    Number(req.query[0][1]) === badPage
+      ? { text, headers: { 'Content-Type': 'text/html' } }
+      : { body: downloadPage(CONFERENCE, Number(req.query[0][1])) },
+  );
+  await expect(download(101)).rejects.toThrow();
+  expect(await bookingCount()).toBe(kept);
+  expect(await jobs()).toEqual([expect.objectContaining({ status: 'pending', page: badPage - 1, inserted: kept })]);
+});
+
+test.each([
+  ['no paginator', { data: null }],
+  ['a paginator without rows', { data: { total: 120, per_page: 50, last_page: 3 } }],
+])('a JSON page with %s fails the download', async (_name, body) => {
+  server.on('GET', 'bookings/download', { body });
+  await expect(download(101)).rejects.toThrow();
+  expect(await jobs()).toEqual([expect.objectContaining({ status: 'pending', page: 0 })]);
+});
+
+test('a server announcing a billion pages is followed only to its first page without rows', async () => {
+  server.on('GET', 'bookings/download', (req) => {
+    const body = downloadPage(CONFERENCE, Number(req.query[0][1]));
+    return { body: { ...body, data: { ...body.data, per_page: 0, last_page: 1_000_000_000 } } };
+  });
+  await download(101);
+  expect(server.calls('GET', 'bookings/download')).toHaveLength(4);
+  expect(await jobs()).toEqual([expect.objectContaining({ status: 'done', page: 4, inserted: 120 })]);
+});
+
+test('a re-download over an offline check-in keeps the device time for the next upload', async () => {
+  await download(101);
+  // Guest 7 was checked in on the server; the door checked them in again offline.
+  const guest = downloadItem(CONFERENCE, 7);
+  await submitOfflineTicketScan('in', guest.id, guest.order_number);
+  const [scanned] = await readUploadSelection(101, 500).then((rows) => rows.filter((r) => r.id === guest.id));
+  expect(scanned.checked_in_time).toMatch(/Z$/);
+  await download(101);
+  const after = await readUploadSelection(101, 500);
+  expect(after.find((r) => r.id === guest.id)).toEqual(scanned);
 });

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
 import { configureApiClient } from '@/services/api';
-import { FakeApi } from '@/test/fake-api';
+import { FakeApi, type Reply } from '@/test/fake-api';
 import { downloadHandler } from '@/test/fixtures/offline';
 import { installNodeFetch } from '@/test/nodeFetch';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
@@ -28,6 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
+  server.reset();
   setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'use-download-')));
   await initDB();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -53,10 +54,17 @@ test('a download shows its progress and ends with the whole count', async () => 
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
-test('a failed download shows the alert and never fails to its caller', async () => {
-  server.on('GET', 'bookings/download', { status: 500, body: { message: 'Server Error' } });
+test.each<[string, Reply]>([
+  ['an error answer', { status: 500, body: { message: 'Server Error' } }],
+  ['no connection', { drop: true }],
+])('a failed download (%s) after a good one shows the alert and never fails to its caller', async (_name, reply) => {
+  server.on('GET', 'bookings/download', downloadHandler([{ id: 101, title: 'Annual Conference', total: 45, perPage: 20 }]));
   const { result } = renderHook(() => useBookingDownload(101));
   await act(() => result.current.startDownload());
+  const before = await getLastDownloadTime(101);
+  server.on('GET', 'bookings/download', reply);
+  await act(() => result.current.startDownload());
   expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to download tickets');
+  expect(await getLastDownloadTime(101)).toBe(before);
   expect(result.current.downloading).toBe(false);
 });
