@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translateText } from '@/locales/i18n';
 import { isServiceError } from '@/services/apiProblem';
 import { getNotificationCount } from '@/services/dashboardService';
 import { log } from '@/services/log';
@@ -19,7 +20,7 @@ export interface CustomDrawerHeaderProps {
 
 /** The bar of the screens directly under the drawer: menu button, translated title, bell with the unread count. */
 export function CustomDrawerHeader({ title }: CustomDrawerHeaderProps) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const navigation = useDrawerNavigation();
   const top = useTopInsetBelowBanner();
   const [count, setCount] = useState<number | undefined>(0);
@@ -62,7 +63,7 @@ export function CustomDrawerHeader({ title }: CustomDrawerHeaderProps) {
         <Ionicons name="menu" size={28} color={Colors.white} />
       </Pressable>
       <Text testID="drawer-header-title" style={styles.title} numberOfLines={1}>
-        {headerTitle(title, { exists: (key) => i18n.exists(key), t: (key) => t(key) })}
+        {headerTitle(title, { exists: (key) => i18n.exists(key), t: translateText })}
       </Text>
       <Pressable
         testID="drawer-header-bell"

@@ -2,6 +2,7 @@ import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/dr
 import { useNavigation, type NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
 
 import type { PermissionKey } from '@/app-state/permissions';
+import type { TranslationKey } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/EventStack';
 
 export type { EventStackParamList };
@@ -39,7 +40,7 @@ export type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;
 export const useDrawerNavigation = () => useNavigation<DrawerNavigation>();
 
 export interface MenuItem {
-  labelKey: string;
+  labelKey: TranslationKey;
   /** Shown only to users whose role holds this key; no key: always shown. */
   permission?: PermissionKey;
   target: DrawerScreenName;

@@ -1,7 +1,7 @@
 import type { TranslationTable } from './table';
 
 // English table.
-export const en: TranslationTable = {
+export const en = {
   language: 'English',
   'Uploading offline scan histories..': 'Uploading offline scan histories..',
   'Sync in progress': 'Sync in progress',
@@ -365,6 +365,6 @@ export const en: TranslationTable = {
     cache_enabled: 'Offline cache enabled',
     auto_sync: 'Data will sync automatically when you are back online',
   },
-};
+} satisfies TranslationTable;
 
 export default en;

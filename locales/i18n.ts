@@ -5,11 +5,26 @@ import { initReactI18next } from 'react-i18next';
 import { log } from '@/services/log';
 
 import { en } from './en';
-import { flattenTable } from './table';
+import { flattenTable, type FlatKeys } from './table';
 import { zh_CN } from './zh_CN';
 import { zh_TW } from './zh_TW';
 
 export type LanguageCode = 'en' | 'zh_CN' | 'zh_TW';
+
+/** A key of the English or the fallback table; a misspelt key in code fails to compile. */
+export type TranslationKey = FlatKeys<typeof en> | FlatKeys<typeof zh_CN>;
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    // Keys only: the texts differ per language, so `t` returns plain strings.
+    resources: { translation: Record<TranslationKey, string> };
+    keySeparator: false;
+    nsSeparator: false;
+    // A default text does not excuse a misspelt key either.
+    strictKeyChecks: true;
+  }
+}
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'zh_CN';
 export const LANGUAGE_STORAGE_KEY = 'language';
@@ -56,6 +71,16 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   react: { useSuspense: false },
 });
+
+/**
+ * The lookup for keys known only at run time (server messages, values the server sends): any
+ * text is taken on purpose, and one that no table holds comes back as the default text, else
+ * unchanged.
+ */
+export function translateText(key: string, defaultText?: string): string {
+  const untyped = i18n as unknown as { t: (key: string, defaultText?: string) => string };
+  return defaultText === undefined ? untyped.t(key) : untyped.t(key, defaultText);
+}
 
 /** The current language, or "zh_CN" while none is set (sent as Accept-Language). */
 export function currentLanguage(): string {

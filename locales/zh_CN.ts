@@ -1,7 +1,7 @@
 import type { TranslationTable } from './table';
 
 // Simplified Chinese table: the default language, and the fallback for keys missing in the others.
-export const zh_CN: TranslationTable = {
+export const zh_CN = {
   language: '中文',
   'Uploading offline scan histories..': '上传离线扫描历史..',
   'Sync in progress': '同步中',
@@ -373,6 +373,6 @@ export const zh_CN: TranslationTable = {
     cache_enabled: '离线缓存已启用',
     auto_sync: '恢复联网后数据将自动同步',
   },
-};
+} satisfies TranslationTable;
 
 export default zh_CN;

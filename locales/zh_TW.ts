@@ -1,7 +1,7 @@
 import type { TranslationTable } from './table';
 
 // Traditional Chinese table.
-export const zh_TW: TranslationTable = {
+export const zh_TW = {
   language: '中文',
   'Uploading offline scan histories..': '上傳離線掃描歷史..',
   'Sync in progress': '同步中',
@@ -365,6 +365,6 @@ export const zh_TW: TranslationTable = {
     cache_enabled: '離線快取已啟用',
     auto_sync: '恢復連網後數據將自動同步',
   },
-};
+} satisfies TranslationTable;
 
 export default zh_TW;

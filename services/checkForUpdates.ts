@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/locales/i18n';
+
 import { log } from './log';
 import type { UpdateService } from './updateService';
 import { whenIdle as noWorkInProgress } from './workInProgress';
@@ -13,7 +15,7 @@ export interface UpdateState {
 export interface UpdateCheckDeps {
   service: UpdateService;
   setState: (state: UpdateState) => void;
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   /** Runs the reload later; returns nothing to wait for. */

@@ -4,7 +4,7 @@ import { firstErrorText, GENERIC_MESSAGE, type ServiceError } from './apiProblem
 import { messageText, type Translate as MessageTranslate } from './messageText';
 import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
 
-// The screens hand i18next's own `t` here, whose overloads fit only the one-argument form.
+// A lookup of any text: the failure texts are server messages, known only at run time.
 type Translate = (key: string) => string;
 
 /** The lookup with a fallback text for a key no table holds (i18next hands back the key itself). */

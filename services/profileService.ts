@@ -1,4 +1,5 @@
 import type { User } from '@/app-state/authSlice';
+import type { TranslationKey } from '@/locales/i18n';
 import { api, serviceHeaders } from './api';
 import { failureDetail, genericError, messageOrErrors, readEnvelope, type ServiceError } from './apiProblem';
 import { logout, type JsonValue } from './authService';
@@ -14,7 +15,7 @@ export const MIN_PASSWORD_LENGTH = 8;
  * The app's own checks of the password form, in their order; the first that fails gives its
  * translation key. The strength rules of the hint are the server's.
  */
-export function validatePasswordChange(password: string, confirmation: string): string | null {
+export function validatePasswordChange(password: string, confirmation: string): TranslationKey | null {
   if (password.trim() === '') return 'change_password.new_password_required';
   if (confirmation.trim() === '') return 'change_password.confirm_password_required';
   if (password !== confirmation) return 'change_password.password_mismatch';
@@ -74,7 +75,7 @@ export async function signOutAfterPasswordChange(dispatch: Dispatch): Promise<vo
 }
 
 export interface ProfileRow {
-  labelKey: string;
+  labelKey: TranslationKey;
   value: string;
   testID: string;
 }

@@ -1,7 +1,7 @@
-import { i18n } from '@/locales/i18n';
+import { i18n, translateText } from '@/locales/i18n';
 import { badgeText, headerTitle } from '../headerText';
 
-const lookup = { exists: (key: string) => i18n.exists(key), t: (key: string) => i18n.t(key) };
+const lookup = { exists: (key: string) => i18n.exists(key), t: translateText };
 
 afterAll(() => i18n.changeLanguage('zh_CN'));
 

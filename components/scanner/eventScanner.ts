@@ -1,5 +1,5 @@
 // The two online event scanners as one piece driven by a row of settings each.
-import { i18n } from '@/locales/i18n';
+import { i18n, translateText } from '@/locales/i18n';
 import { isServiceError } from '@/services/apiProblem';
 import {
   getTicketScan,
@@ -53,7 +53,7 @@ export type ShowAlert = (title: string, text: string) => void;
  */
 export function failureText(message: string | undefined): string {
   if (!message) return i18n.t('common.error_message');
-  return messageText('event', message, (k, d) => i18n.t(k, d as string));
+  return messageText('event', message, translateText);
 }
 
 function count(value: unknown): number {
@@ -71,7 +71,7 @@ function successOutcome(settings: EventScannerSettings, info: TicketScanInfo): O
   const checkin = count(info.total_checkin_today);
   const checkout = count(info.total_checkout_today);
   const duplicated = settings.flagsDuplicates && checkin - checkout >= DUPLICATE_ENTRY_MARGIN;
-  const scanType = info.scan_type ? i18n.t(`common.${info.scan_type}`, info.scan_type) : '';
+  const scanType = info.scan_type ? translateText(`common.${info.scan_type}`, info.scan_type) : '';
   return {
     success: true,
     sound: duplicated ? 'error' : 'success',

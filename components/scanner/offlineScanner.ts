@@ -1,7 +1,7 @@
 // The two offline scanners' dialog model, one piece driven by a row of settings each. Kept
 // apart from React and the camera so Node reaches it without rendering.
 import { getOfflineTicketInfo, submitOfflineTicketScan, type ScanType } from '@/database/offlineStore';
-import { i18n } from '@/locales/i18n';
+import { i18n, type TranslationKey } from '@/locales/i18n';
 import { log } from '@/services/log';
 import { decryptQR } from '@/services/qrTicket';
 
@@ -11,9 +11,9 @@ export interface OfflineScannerSettings {
   /** Given to the look-up and the write; decides which time column Submit writes. */
   type: ScanType;
   /** Translation key of the screen's own header. */
-  headerTitle: string;
+  headerTitle: TranslationKey;
   /** Translation key of the scan type the dialog shows. */
-  scanTypeLabel: string;
+  scanTypeLabel: TranslationKey;
   /** Prefix of the log lines. */
   logName: string;
 }
@@ -44,7 +44,7 @@ export interface OfflineOutcome {
   ticket?: TicketKeys;
 }
 
-const failure = (title: string, msg: string): OfflineOutcome => ({
+const failure = (title: TranslationKey, msg: string): OfflineOutcome => ({
   record: { ...BLANK_OFFLINE_DIALOG, title, msg },
   sound: 'error',
 });
@@ -110,9 +110,9 @@ export async function recordOfflineScan(
 
 /** The failure as a platform alert, for a write that failed after its screen closed. */
 export function writeFailureAlert(record: OfflineDialogRecord): { title: string; text: string } {
-  const row = (label: string, value: string) => `${i18n.t(label)}: ${value || '-'}`;
+  const row = (label: TranslationKey, value: string) => `${i18n.t(label)}: ${value || '-'}`;
   return {
-    title: i18n.t(record.title),
+    title: record.title ? i18n.t(record.title) : '',
     text: [record.msg, row('event.ticket_number', record.ticket_number), row('event.holder_name', record.holder_name)].join('\n'),
   };
 }

@@ -1,5 +1,6 @@
 // The timed result panel's state machine, kept apart from React and the camera so that its
 // timings can be driven by fake timers alone. One session lives as long as its screen.
+import type { TranslationKey } from '@/locales/i18n';
 import { log } from '@/services/log';
 
 export type SoundName = 'success' | 'error';
@@ -8,8 +9,8 @@ export type SoundName = 'success' | 'error';
 export interface TicketResult {
   /** Online: the server took the ticket. Offline: a booking was found, so the dialog asks for confirmation. */
   success: boolean;
-  /** A translation key. */
-  title: string;
+  /** A translation key; empty while the outcome is pending. */
+  title: TranslationKey | '';
   /** Already translated; no line when empty. */
   msg: string;
   ticket_number: string;

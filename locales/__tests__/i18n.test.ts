@@ -76,7 +76,7 @@ describe('lookup', () => {
     ['zh_TW', 'common.download', 'Fallback', 'Fallback'],
   ])('%s: t(%j, %j) is %j', async (lang, key, fallback, expected) => {
     await mod.i18n.changeLanguage(lang);
-    expect(fallback === undefined ? mod.i18n.t(key) : mod.i18n.t(key, fallback)).toBe(expected);
+    expect(mod.translateText(key, fallback)).toBe(expected);
   });
 
   test.each([

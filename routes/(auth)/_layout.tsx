@@ -14,7 +14,7 @@ import { FormInput } from '@/components/FormInput';
 import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
 import { Loader } from '@/components/Loader';
 import { Colors } from '@/components/theme';
-import { handleLanguageChange, i18n, languageButtons } from '@/locales/i18n';
+import { handleLanguageChange, i18n, languageButtons, translateText, type TranslationKey } from '@/locales/i18n';
 import { isServiceError } from '@/services/apiProblem';
 import { check, login, type SignInReply } from '@/services/authService';
 import { readBiometricSetting } from '@/services/biometricSetting';
@@ -32,8 +32,7 @@ const APP_TITLE = 'Management App';
 
 // Handlers run after awaits and from the opening check, so they read texts from the shared
 // instance: the language current when the alert shows.
-const tr = (key: string, defaultText?: string): string =>
-  defaultText === undefined ? i18n.t(key) : i18n.t(key, defaultText);
+const tr = (key: TranslationKey): string => i18n.t(key);
 const alertError = (text: string) => Alert.alert(tr('login.error'), text);
 
 export default function LoginScreen() {
@@ -86,7 +85,7 @@ export default function LoginScreen() {
       const reply = await login(credentials.username, credentials.password, pushToken.current);
       if (isServiceError(reply)) {
         setBiometricBusy(false);
-        alertError(signInErrorText(reply, tr));
+        alertError(signInErrorText(reply, translateText));
         return;
       }
       await enterApp(reply);
@@ -106,7 +105,7 @@ export default function LoginScreen() {
       const reply = await login(field.toSend(), password, pushToken.current);
       if (isServiceError(reply)) {
         setBusy(false);
-        alertError(signInErrorText(reply, tr));
+        alertError(signInErrorText(reply, translateText));
         return;
       }
       await enterApp(reply);

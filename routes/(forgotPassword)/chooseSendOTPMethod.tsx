@@ -7,6 +7,7 @@ import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
 import { Loader } from '@/components/Loader';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
+import { translateText } from '@/locales/i18n';
 import { isServiceError } from '@/services/apiProblem';
 import { canVerifyOtp, channelButtons, OTP_LENGTH, paramText, stepFailureText } from '@/services/passwordResetFlow';
 import { sendOTP, verifyOTP, type OtpChannel } from '@/services/passwordResetService';
@@ -30,7 +31,7 @@ export default function ChooseSendOTPMethod() {
     const reply = await sendOTP(value, channel);
     setSending(false);
     if (isServiceError(reply)) {
-      Alert.alert(t('login.error'), stepFailureText(reply, t));
+      Alert.alert(t('login.error'), stepFailureText(reply, translateText));
       return;
     }
     setChosen(channel);
@@ -44,7 +45,7 @@ export default function ChooseSendOTPMethod() {
     const reply = await verifyOTP(value, otp);
     setVerifying(false);
     if (isServiceError(reply)) {
-      Alert.alert(t('login.error'), stepFailureText(reply, t));
+      Alert.alert(t('login.error'), stepFailureText(reply, translateText));
       return;
     }
     router.push({

@@ -5,6 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { ButtonText } from '@/components/ButtonText';
 import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
+import { translateText } from '@/locales/i18n';
 import { isServiceError } from '@/services/apiProblem';
 import { stepFailureText } from '@/services/passwordResetFlow';
 import { forgotPassword } from '@/services/passwordResetService';
@@ -17,7 +18,7 @@ export default function ForgotPassword() {
   const handleSendOTP = async () => {
     const reply = await forgotPassword(field.toSend());
     if (isServiceError(reply)) {
-      Alert.alert(t('login.error'), stepFailureText(reply, t));
+      Alert.alert(t('login.error'), stepFailureText(reply, translateText));
       return;
     }
     router.replace({

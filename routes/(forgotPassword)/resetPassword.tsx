@@ -6,6 +6,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
+import { translateText } from '@/locales/i18n';
 import { isPasswordChanged, paramText, resetFailureText, resetPasswordCheck } from '@/services/passwordResetFlow';
 import { resetPassword } from '@/services/passwordResetService';
 import { forgetCredentialsAfterReset } from '@/services/resetCredentials';
@@ -36,7 +37,7 @@ export default function ResetPassword() {
         { text: t('common.ok'), onPress: () => router.replace('/(auth)') },
       ]);
     } else {
-      Alert.alert(t('login.error'), resetFailureText(reply, t));
+      Alert.alert(t('login.error'), resetFailureText(reply, translateText));
     }
   };
 

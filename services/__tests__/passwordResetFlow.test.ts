@@ -1,4 +1,4 @@
-import { i18n } from '@/locales/i18n';
+import { i18n, translateText } from '@/locales/i18n';
 import {
   channelButtons,
   maskEmail,
@@ -10,7 +10,7 @@ import {
   tickCountdowns,
 } from '../passwordResetFlow';
 
-const t = (key: string) => i18n.t(key);
+const t = (key: string) => translateText(key);
 
 beforeAll(() => i18n.changeLanguage('en'));
 

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import authReducer, { type User } from '@/app-state/authSlice';
-import { i18n } from '@/locales/i18n';
+import { i18n, translateText } from '@/locales/i18n';
 import { withTestDatabase } from '@/test/apiTestServer';
 import type { ServiceError } from '../apiProblem';
 import type { StoredCredentials } from '../credentials';
@@ -50,7 +50,7 @@ test.each<[boolean, StoredCredentials, string | null, User | null, OpeningStep]>
 
 describe('signInErrorText', () => {
   beforeAll(() => i18n.changeLanguage('en'));
-  const t = (key: string, d?: string) => (d === undefined ? i18n.t(key) : i18n.t(key, d));
+  const t = (key: string, d?: string) => translateText(key, d);
 
   test.each<[string, ServiceError, string]>([
     ['a known server message', { error: true, message: 'Invalid credentials' }, 'Invalid credentials'],

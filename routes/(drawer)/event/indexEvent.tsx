@@ -8,6 +8,7 @@ import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { EventCard } from '@/components/event/EventCard';
 import { displayTitle, useEventLists, type PinOutcome } from '@/components/event/useEventLists';
 import { Colors } from '@/components/theme';
+import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/EventStack';
 import type { EventListItem } from '@/services/eventService';
 import { messageText } from '@/services/messageText';
@@ -26,7 +27,7 @@ export function IndexEventScreen() {
     }, [fetchInitData]),
   );
 
-  const showOutcome = ({ title, message }: PinOutcome) => Alert.alert(t(title), messageText('event', message, (k, d) => t(k, d as string)));
+  const showOutcome = ({ title, message }: PinOutcome) => Alert.alert(t(title), messageText('event', message, translateText));
   const handlePinEvent = (item: EventListItem) => void setPinned(item, true).then(showOutcome);
   const handleUnpinEvent = (item: EventListItem) => void setPinned(item, false).then(showOutcome);
 
@@ -44,7 +45,7 @@ export function IndexEventScreen() {
     />
   );
 
-  const section = (name: Section, titleKey: string, items: EventListItem[], emptyKey?: string) => (
+  const section = (name: Section, titleKey: TranslationKey, items: EventListItem[], emptyKey?: TranslationKey) => (
     <View testID={`event-section-${name}`} style={styles.section}>
       <Text style={styles.sectionTitle}>{t(titleKey)}</Text>
       {items.length > 0 ? items.map((item) => card(name, item)) : <Text style={styles.empty}>{emptyKey ? t(emptyKey) : ''}</Text>}

@@ -7,13 +7,14 @@ import { tileCount, useHomeDashboard } from '@/components/home/useHomeDashboard'
 import { VersionUpdateModal } from '@/components/home/VersionUpdateModal';
 import { Loader } from '@/components/Loader';
 import { Colors } from '@/components/theme';
+import type { TranslationKey } from '@/locales/i18n';
 import type { DashboardCounts } from '@/services/dashboardService';
 
 type TilePermission = Extract<PermissionKey, 'course' | 'orders' | 'trips'>;
 
 interface Tile {
   field: keyof DashboardCounts;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** Opens the tile's module; no entry: the tile is not pressable. */
   open?: (navigation: DrawerNavigation) => void;
   /** Only users whose role holds it open the module; the tile is shown to everyone. */

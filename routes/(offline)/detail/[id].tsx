@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { readWhenOpen } from '@/components/offline/readWhenOpen';
 import { Colors } from '@/components/theme';
+import type { TranslationKey } from '@/locales/i18n';
 import {
   getBookingStatsByEventId,
   getEventById,
@@ -15,7 +16,7 @@ import { log } from '@/services/log';
 import { formatCount } from '@/services/offlineFormat';
 import { runOfflineSync, type OfflineSyncOutcome } from '@/services/offlineSync';
 
-const STAT_ROWS: readonly [testID: string, label: string, count: keyof BookingStats][] = [
+const STAT_ROWS: readonly [testID: string, label: TranslationKey, count: keyof BookingStats][] = [
   ['offline-stat-pending', 'common.pending_sync', 'pending_count'],
   ['offline-stat-synced', 'common.synced', 'success_count'],
   ['offline-stat-failed', 'common.failed', 'failed_count'],
