@@ -103,15 +103,46 @@ export function isServiceError(value: unknown): value is ServiceError {
   return !!value && typeof value === 'object' && (value as { error?: unknown }).error === true;
 }
 
+/** The numbers and items of a `Paginator`, read leniently: numeric text counts, anything else is absent. */
+export interface PaginatorParts<T = unknown> {
+  items: T[];
+  total: number;
+  perPage?: number;
+  lastPage?: number;
+}
+
+function countOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** Every paged list reads its `Paginator` here; the two ways of counting pages derive from it. */
+export function readPaginator<T = unknown>(paginator: unknown): PaginatorParts<T> {
+  const p = isJsonObject(paginator) ? paginator : {};
+  return {
+    items: Array.isArray(p.data) ? (p.data as T[]) : [],
+    total: countOf(p.total) ?? 0,
+    perPage: countOf(p.per_page),
+    lastPage: countOf(p.last_page),
+  };
+}
+
+/**
+ * Pages of the attendance lists: `total` / `per_page` rounded up. Without a usable page size
+ * (absent, 0) `last_page` stands in, so a count is always finite.
+ */
+export function pagesBySize(p: PaginatorParts): number {
+  if (p.perPage !== undefined && p.perPage > 0) return Math.ceil(p.total / p.perPage);
+  return p.lastPage ?? 0;
+}
+
+/** Pages of the other lists: the server's `last_page`, 0 when absent. */
+export const pagesByLastPage = (p: PaginatorParts): number => p.lastPage ?? 0;
+
 /** A paged list reply of subsystems 1 and 3. */
 export function toPagedList<T>(paginator: unknown): PagedList<T> {
-  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Record<string, unknown>;
-  return {
-    data: Array.isArray(p.data) ? (p.data as T[]) : [],
-    totalPages: typeof p.last_page === 'number' ? p.last_page : 0,
-    total: typeof p.total === 'number' ? p.total : 0,
-    error: false,
-  };
+  const p = readPaginator<T>(paginator);
+  return { data: p.items, totalPages: pagesByLastPage(p), total: p.total, error: false };
 }
 
 /** The JSON body of an API answer. */
@@ -137,4 +168,15 @@ export function readEnvelope<T = unknown>(body: unknown): ApiEnvelope<T> | undef
 export function readDataObject<T extends object = Record<string, unknown>>(body: unknown): T | undefined {
   const data = readEnvelope(body)?.data;
   return isJsonObject(data) ? (data as T) : undefined;
+}
+
+/**
+ * A reply field shown as text: non-empty text, a number written out, or (with `field`) the same
+ * held under that field of an object, as some servers wrap a name or an address.
+ */
+export function textOf(value: unknown, field?: string): string | undefined {
+  if (typeof value === 'string') return value.length > 0 ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (field !== undefined && isJsonObject(value)) return textOf(value[field]);
+  return undefined;
 }

@@ -6,10 +6,13 @@ import {
   genericError,
   isJsonObject,
   isServiceError,
+  pagesBySize,
   readDataObject,
   readEnvelope,
+  readPaginator,
   replyMessage,
   toProblem,
+  type ApiEnvelope,
   type ServiceError,
 } from '@/services/apiProblem';
 import { log } from '@/services/log';
@@ -114,15 +117,6 @@ export interface BookingDownloadPage {
   total: number;
 }
 
-/** The whole answer body. */
-export interface ApiEnvelope<T = unknown> {
-  data?: T;
-  message?: string;
-  errors?: unknown;
-}
-
-type Paginator = { data?: unknown; total?: unknown; per_page?: unknown; last_page?: unknown };
-
 type QueryPair = [name: string, value: string | number | null | undefined];
 
 // Queries are written into the path (so every page and region has its own cache entry);
@@ -133,53 +127,12 @@ function withQuery(path: string, pairs: QueryPair[]): string {
 
 const segment = (id: EventId) => encodeURIComponent(id);
 
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
-export function pageCount(paginator: unknown): number {
-  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Paginator;
-  const total = asNumber(p.total) ?? 0;
-  const perPage = asNumber(p.per_page);
-  if (perPage !== undefined && perPage > 0) return Math.ceil(total / perPage);
-  const last = asNumber(p.last_page);
-  return last !== undefined && last >= 0 ? last : 0;
-}
+export const pageCount = (paginator: unknown): number => pagesBySize(readPaginator(paginator));
 
 function pageParts(paginator: unknown) {
-  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Paginator;
-  return {
-    items: Array.isArray(p.data) ? (p.data as unknown[]) : [],
-    total: asNumber(p.total) ?? 0,
-    totalPages: pageCount(p),
-  };
-}
-
-async function sendReply<T>(method: 'get' | 'post', path: string, body?: unknown) {
-  const headers = await serviceHeaders();
-  const reply = method === 'get' ? await api.get<ApiEnvelope<T>>(path, { headers }) : await api.post<ApiEnvelope<T>>(path, body, { headers });
-  const envelope: ApiEnvelope<T> = reply.data && typeof reply.data === 'object' ? reply.data : {};
-  return { envelope, fromCache: reply.fromCache === true };
-}
-
-async function send<T>(method: 'get' | 'post', path: string, body?: unknown): Promise<ApiEnvelope<T>> {
-  return (await sendReply<T>(method, path, body)).envelope;
-}
-
-/** GET whose every failure is the generic one; `logAs` names the function in the log line. */
-async function getGeneric<T>(path: string, logAs?: string): Promise<ApiEnvelope<T> | ServiceError> {
-  try {
-    return await send<T>('get', path);
-  } catch (err) {
-    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
-    return genericError();
-  }
+  const p = readPaginator(paginator);
+  return { items: p.items, total: p.total, totalPages: pagesBySize(p) };
 }
 
 /**
@@ -243,11 +196,15 @@ function toDownloadedBooking(raw: unknown): DownloadedBooking {
   };
 }
 
-export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
-  const reply = await getGeneric(withQuery('bookings/download', [['page', page], ['event_id', event_id]]), 'fetchEventBookings');
-  if (isServiceError(reply)) return reply;
-  const { items, total, totalPages } = pageParts(reply.data);
-  return { bookings: items.map(toDownloadedBooking), totalPages, total };
+export function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
+  const path = withQuery('bookings/download', [['page', page], ['event_id', event_id]]);
+  // The page is read leniently, but a body that is no envelope at all is no page.
+  return getRead(path, (body) => {
+    const envelope = readEnvelope(body);
+    if (!envelope) return undefined;
+    const { items, total, totalPages } = pageParts(envelope.data);
+    return { bookings: items.map(toDownloadedBooking), totalPages, total };
+  }, 'fetchEventBookings');
 }
 
 // The three lists by region differ only in their two paths and their item.
@@ -359,18 +316,21 @@ export function submitTicketScanOut(payload: string, event_id: EventId): Promise
   return postRead('scan/checkout', { payload, event_id }, readRecorded);
 }
 
+/** A pin call's whole body, its `message` kept only when it is text. */
+export type PinReply = ApiEnvelope & { message?: string };
+
 // The caller shows the `message`; one that is not text is no message.
-function readPinReply(body: unknown): ApiEnvelope | undefined {
+function readPinReply(body: unknown): PinReply | undefined {
   const envelope = readEnvelope(body);
   if (!envelope) return undefined;
   return { ...envelope, message: typeof envelope.message === 'string' ? envelope.message : undefined };
 }
 
 /** The whole body on success, so the caller can show its `message` either way. */
-export function pinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
+export function pinEvent(event_id: EventId): Promise<PinReply | ServiceError> {
   return postRead('events/pin', { event_id }, readPinReply);
 }
 
-export function unpinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
+export function unpinEvent(event_id: EventId): Promise<PinReply | ServiceError> {
   return postRead('events/unpin', { event_id }, readPinReply);
 }

@@ -1,5 +1,5 @@
 import { api, serviceHeaders } from './api';
-import { GENERIC_MESSAGE, messageOrErrors, readDataObject, readEnvelope, type ApiEnvelope, type ServiceError } from './apiProblem';
+import { GENERIC_MESSAGE, messageOrErrors, readDataObject, readEnvelope, textOf, type ApiEnvelope, type ServiceError } from './apiProblem';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -23,8 +23,6 @@ export interface ResetPasswordReply {
   errors?: unknown;
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : undefined);
-
 /** Thrown for a 2xx answer these calls cannot read (a portal's page, an empty body). */
 class UnexpectedReply extends Error {}
 
@@ -46,7 +44,7 @@ async function postForData(path: string, body: Record<string, string>): Promise<
 export async function forgotPassword(email: string): Promise<ForgotPasswordReply | ServiceError> {
   try {
     const data = await postForData('auth/forgot-password', { email });
-    return { email: text(data.email), phone: text(data.phone) };
+    return { email: textOf(data.email), phone: textOf(data.phone) };
   } catch (err) {
     return messageOrErrors(err);
   }
@@ -66,7 +64,7 @@ export async function sendOTP(identifier: string, type: OtpChannel): Promise<unk
 export async function verifyOTP(email: string, otp_code: string): Promise<VerifyOtpReply | ServiceError> {
   try {
     const data = await postForData('auth/verify-forgot-password-otp', { email, otp_code });
-    return { token: text(data.token), email: text(data.email), phone: text(data.phone) };
+    return { token: textOf(data.token), email: textOf(data.email), phone: textOf(data.phone) };
   } catch (err) {
     return messageOrErrors(err);
   }

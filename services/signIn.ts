@@ -1,6 +1,6 @@
 import { setUser, type User } from '@/app-state/authSlice';
 
-import { firstErrorText, type ServiceError } from './apiProblem';
+import { firstErrorText, textOf, type ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
 import { messageText, type Translate } from './messageText';
 import { clearCache } from './offlineStorageService';
@@ -34,15 +34,6 @@ export function signInErrorText(result: ServiceError, t: Translate): string {
   // A validation text with no table entry is shown as the server wrote it.
   if (first !== undefined) return t(`login.${first}`, first);
   return t('login.error');
-}
-
-function textOf(value: unknown, field: string): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value && typeof value === 'object') {
-    const inner = (value as Record<string, unknown>)[field];
-    if (typeof inner === 'string') return inner;
-  }
-  return undefined;
 }
 
 function identity(user: User | null | undefined): string | undefined {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
 import { api, serviceHeaders } from './api';
-import { isJsonObject } from './apiProblem';
+import { isJsonObject, textOf } from './apiProblem';
 import { log } from './log';
 
 // The app-version check of the dashboard: the server's newest Android version, the comparison
@@ -54,7 +54,7 @@ export function configuredAppVersion(): string {
   return Constants.expoConfig?.version || DEFAULT_APP_VERSION;
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const text = (v: unknown) => textOf(v) ?? '';
 
 // Servers send the flag as a boolean, a number or a text; "0" and "false" are texts a plain
 // truthiness test would take as forcing.

@@ -112,6 +112,14 @@ test.each(
   expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
+test.each([
+  ['HTML', { body: HTML, headers: { 'Content-Type': 'text/html' } }],
+  ['an empty body', {}],
+])('a booking download page answered 200 with %s is the failure, not an empty last page', async (_case, reply) => {
+  server.once('GET', 'bookings/download', reply);
+  expect(await events.fetchEventBookings(101, 1)).toEqual({ error: true, message: GENERIC_MESSAGE });
+});
+
 test('a list page keeps its items and total and counts the pages', async () => {
   const items = [{ id: 1, customer_display_name: 'Alice' }];
   server.on('GET', 'events/audiences', { body: page(items, { total: 41, per_page: 20, last_page: 9 }) });
