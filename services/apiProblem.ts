@@ -31,11 +31,25 @@ export type ApiProblem =
   | { kind: 'reply'; status: number; body: Record<string, unknown> | undefined }
   /** The caller aborted the request (a scan that gave up); nobody is told. */
   | { kind: 'cancelled' }
+  /** A 2xx answer whose body is not what the call reads; not cached, nobody is alerted. */
+  | { kind: 'bad-reply'; status: number }
   /** Anything else (a bug, a bad request config). */
   | { kind: 'other'; cause: unknown };
 
+/**
+ * Thrown by the client for a 2xx answer that fails the call's `accept` check (a captive portal's
+ * HTML, an empty body, `data` of the wrong kind).
+ */
+export class UnexpectedReply extends Error {
+  constructor(readonly status: number) {
+    super('Unexpected reply body');
+    this.name = 'UnexpectedReply';
+  }
+}
+
 export function toProblem(err: unknown): ApiProblem {
   if (isCancel(err)) return { kind: 'cancelled' };
+  if (err instanceof UnexpectedReply) return { kind: 'bad-reply', status: err.status };
   if (isAxiosError(err)) {
     if (err.response) {
       const body = err.response.data;
@@ -72,14 +86,14 @@ export function firstErrorText(errors: unknown, depth = 0): string | undefined {
 
 export const genericError = (): ServiceError => ({ error: true, message: GENERIC_MESSAGE });
 
-/** The reply's `message`, else its `errors`, else the generic form. */
-export function messageOrErrors(err: unknown): ServiceError {
+/** The reply's `message`, else its `errors`, else the call's generic form. */
+export function messageOrErrors(err: unknown, generic: ServiceError = genericError()): ServiceError {
   const p = toProblem(err);
   if (p.kind === 'reply' && p.body) {
     if (nonEmptyText(p.body.message)) return { error: true, message: p.body.message };
     if (p.body.errors !== undefined && p.body.errors !== null) return { error: true, errors: p.body.errors };
   }
-  return genericError();
+  return generic;
 }
 
 /** Sign-in: no reply is the offline form, then as messageOrErrors. */
@@ -101,6 +115,26 @@ export function pagedError<T>(): PagedList<T> {
 
 export function isServiceError(value: unknown): value is ServiceError {
   return !!value && typeof value === 'object' && (value as { error?: unknown }).error === true;
+}
+
+/** What a screen may be handed to show as a failure: a `ServiceError` or a reply that says it failed. */
+export interface FailureLike {
+  message?: unknown;
+  errors?: unknown;
+  offline?: unknown;
+}
+
+/** The app's own failures, whose text is the app's rather than the server's. */
+export type FixedFailure = 'generic' | 'offline';
+
+/**
+ * Which of the app's own failure forms this is, if any: the offline form by its flag, and each by
+ * the message it is built with (a failure handed on as its bare message keeps no other mark).
+ */
+export function fixedFailure(failure: FailureLike): FixedFailure | undefined {
+  if (failure.offline === true || failure.message === OFFLINE_MESSAGE) return 'offline';
+  if (failure.message === GENERIC_MESSAGE) return 'generic';
+  return undefined;
 }
 
 /** The numbers and items of a `Paginator`, read leniently: numeric text counts, anything else is absent. */

@@ -1,5 +1,5 @@
 import { api, serviceHeaders } from './api';
-import { GENERIC_MESSAGE, messageOrErrors, readDataObject, readEnvelope, textOf, type ApiEnvelope, type ServiceError } from './apiProblem';
+import { genericError, messageOrErrors, readDataObject, readEnvelope, textOf, type ApiEnvelope, type ServiceError } from './apiProblem';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -78,8 +78,7 @@ export async function resetPassword(
   try {
     return (await post('auth/reset-password-with-token', { password, password_confirmation, token })) as ResetPasswordReply;
   } catch (err) {
-    const failure = messageOrErrors(err);
     // The generic form also says, like the server's own refusals, that the password was not changed.
-    return failure.message === GENERIC_MESSAGE ? { ...failure, status: false } : failure;
+    return messageOrErrors(err, { ...genericError(), status: false });
   }
 }
