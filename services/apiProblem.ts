@@ -32,16 +32,17 @@ export type ApiProblem =
   /** The caller aborted the request (a scan that gave up); nobody is told. */
   | { kind: 'cancelled' }
   /** A 2xx answer whose body is not what the call reads; not cached, nobody is alerted. */
-  | { kind: 'bad-reply'; status: number }
+  | { kind: 'bad-reply' }
   /** Anything else (a bug, a bad request config). */
   | { kind: 'other'; cause: unknown };
 
 /**
- * Thrown by the client for a 2xx answer that fails the call's `accept` check (a captive portal's
- * HTML, an empty body, `data` of the wrong kind).
+ * A 2xx answer the call cannot read (a captive portal's HTML, an empty body, `data` of the wrong
+ * kind): thrown by the client when the call's `accept` check fails, and by services that check
+ * after the fact.
  */
 export class UnexpectedReply extends Error {
-  constructor(readonly status: number) {
+  constructor() {
     super('Unexpected reply body');
     this.name = 'UnexpectedReply';
   }
@@ -49,7 +50,7 @@ export class UnexpectedReply extends Error {
 
 export function toProblem(err: unknown): ApiProblem {
   if (isCancel(err)) return { kind: 'cancelled' };
-  if (err instanceof UnexpectedReply) return { kind: 'bad-reply', status: err.status };
+  if (err instanceof UnexpectedReply) return { kind: 'bad-reply' };
   if (isAxiosError(err)) {
     if (err.response) {
       const body = err.response.data;

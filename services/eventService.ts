@@ -146,7 +146,8 @@ export type CallOptions = Pick<RequestOptions, 'signal'>;
 
 async function checkedReply<T>(method: 'get' | 'post', path: string, body: unknown, read: Reader<T>, options: CallOptions) {
   const headers = await serviceHeaders();
-  const request = { headers, signal: options.signal };
+  // What the call cannot read is its failure, and never goes into the response cache.
+  const request = { headers, signal: options.signal, accept: (reply: unknown) => read(reply) !== undefined };
   const reply = method === 'get' ? await api.get(path, request) : await api.post(path, body, request);
   return { value: read(reply.data), fromCache: reply.fromCache === true };
 }

@@ -1,5 +1,14 @@
 import { api, serviceHeaders } from './api';
-import { genericError, messageOrErrors, readDataObject, readEnvelope, textOf, type ApiEnvelope, type ServiceError } from './apiProblem';
+import {
+  genericError,
+  messageOrErrors,
+  readDataObject,
+  readEnvelope,
+  textOf,
+  UnexpectedReply,
+  type ApiEnvelope,
+  type ServiceError,
+} from './apiProblem';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -23,21 +32,18 @@ export interface ResetPasswordReply {
   errors?: unknown;
 }
 
-/** Thrown for a 2xx answer these calls cannot read (a portal's page, an empty body). */
-class UnexpectedReply extends Error {}
-
-/** The reply's envelope; anything but a JSON object is the call's failure. */
+/** The reply's envelope; anything but a JSON object (a portal's page, an empty body) is the call's failure. */
 async function post(path: string, body: Record<string, string>): Promise<ApiEnvelope> {
   const reply = await api.post<unknown>(path, body, { headers: await serviceHeaders({ auth: false }) });
   const envelope = readEnvelope(reply.data);
-  if (!envelope) throw new UnexpectedReply(path);
+  if (!envelope) throw new UnexpectedReply();
   return envelope;
 }
 
 /** The envelope's `data` object; a reply without one is the call's failure. */
 async function postForData(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
   const data = readDataObject(await post(path, body));
-  if (!data) throw new UnexpectedReply(path);
+  if (!data) throw new UnexpectedReply();
   return data;
 }
 

@@ -60,17 +60,21 @@ const text = (v: unknown) => textOf(v) ?? '';
 // truthiness test would take as forcing.
 const isForced = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
+// The reply is a plain object, not an envelope; a portal's page or an empty 200 has no entry.
+function readAndroid(body: unknown): Record<string, unknown> | undefined {
+  const raw = isJsonObject(body) ? body.android : undefined;
+  return isJsonObject(raw) && text(raw.latest_version).trim() ? raw : undefined;
+}
+
 /** Asks the server for the newest version. Never throws: a failure means no update. */
 export async function checkAppVersion(appVersion: string = configuredAppVersion()): Promise<VersionCheckResult> {
   try {
     // The version endpoint takes the API key alone.
     const headers = await serviceHeaders({ auth: false, json: false });
-    const { data } = await api.get<unknown>(APP_VERSION_PATH, { headers });
-    // The reply is a plain object, not an envelope; a portal's page or an empty 200 has no entry.
-    const raw = isJsonObject(data) ? data.android : undefined;
-    if (!isJsonObject(raw)) throw new Error('The version reply has no android entry');
+    const accept = (body: unknown) => readAndroid(body) !== undefined;
+    const raw = readAndroid((await api.get<unknown>(APP_VERSION_PATH, { headers, accept })).data);
+    if (!raw) throw new Error('The version reply has no android entry with a latest_version');
     const latest = text(raw.latest_version).trim();
-    if (!latest) throw new Error('The version reply has no latest_version');
 
     const needsUpdate = compareVersions(appVersion, latest) === -1;
     const forced = isForced(raw.force_update);

@@ -203,6 +203,19 @@ test.each([
   expect(await events.getTicketScan(QR, 101)).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
+test.each<[string, () => Promise<unknown>, string, unknown]>([
+  ['fetchBookingList', () => events.fetchBookingList(101, 1), 'purchased-bookings', page([{ id: 1 }])],
+  ['getEventDetail', () => events.getEventDetail(101), 'events/101', { data: { id: 101, title: 'Gala' } }],
+  ['getPinnedEvents', () => events.getPinnedEvents(), 'events/pinned', { data: [{ id: 1, title: 'Gala' }] }],
+])('a refused 200 of %s leaves the good cached reply for the next offline read', async (name, run, p, good) => {
+  server.on('GET', p, { body: good });
+  const online = await run();
+  server.on('GET', p, { body: WRONG_JSON[name] });
+  expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
+  server.on('GET', p, { drop: true });
+  expect(await run()).toEqual(online);
+});
+
 test('pinEvent hands on the whole body on success and the server message on failure', async () => {
   server.once('POST', 'events/pin', { body: { data: null, message: 'Event pinned successfully.' } });
   expect(await events.pinEvent(101)).toEqual({ data: null, message: 'Event pinned successfully.' });
