@@ -2,7 +2,7 @@ import { create as createHttpClient, type AxiosRequestConfig, type AxiosResponse
 
 import { dbReady } from '@/database/db';
 import { currentLanguage, i18n } from '@/locales/i18n';
-import { toProblem } from './apiProblem';
+import { toProblem, UnexpectedReply } from './apiProblem';
 import { log } from './log';
 import { cacheData, getCachedData } from './offlineStorageService';
 import { settings } from './settings';
@@ -19,6 +19,11 @@ export interface RequestOptions {
   cache?: boolean;
   /** Aborting ends the request quietly: no alert, no cached stand-in. */
   signal?: AbortSignal;
+  /**
+   * The call's check of a 2xx body. A body that fails it rejects the request as UnexpectedReply
+   * (no alert) and never goes into, nor comes out of, the response cache.
+   */
+  accept?: (body: unknown) => boolean;
 }
 
 export interface ApiReply<T = unknown> {
@@ -85,8 +90,8 @@ export function cacheKey(method: string, path: string, params?: QueryParams): st
   return `${method.toLowerCase()}:${path}${query ? `?${query}` : ''}`;
 }
 
-// Only a parsed JSON body is worth keeping: a captive portal's HTML or an empty body never
-// replaces a good cached reply.
+// Only a parsed JSON body the call accepted is worth keeping: a captive portal's HTML, an empty
+// body or a reply the service would refuse never replaces a good cached reply.
 const isJsonBody = (body: unknown) => typeof body === 'object' && body !== null;
 
 async function request<T>(
@@ -100,8 +105,10 @@ async function request<T>(
   const key = cacheKey(method, path, options.params);
   const config: AxiosRequestConfig = { method, url, headers: { ...options.headers }, data: body, signal: options.signal };
   const useCache = method === 'get' && options.cache !== false;
+  const accepted = (body: unknown) => !options.accept || options.accept(body);
   try {
     const reply: AxiosResponse<T> = await http.request<T>(config);
+    if (!accepted(reply.data)) throw new UnexpectedReply();
     if (useCache && isJsonBody(reply.data)) {
       const write = cacheData(key, reply.data, CACHE_TTL_SECONDS);
       // At a cold start the database may still be opening: hand the reply over without waiting for it.
@@ -113,7 +120,7 @@ async function request<T>(
     if (problem.kind === 'no-reply') {
       if (useCache) {
         const hit = await getCachedData<T>(key);
-        if (hit !== null) {
+        if (hit !== null && accepted(hit)) {
           log.info('Returning cached data for offline access');
           return { data: hit, status: 200, statusText: 'OK (Cached)', headers: config.headers, config, fromCache: true };
         }

@@ -31,11 +31,26 @@ export type ApiProblem =
   | { kind: 'reply'; status: number; body: Record<string, unknown> | undefined }
   /** The caller aborted the request (a scan that gave up); nobody is told. */
   | { kind: 'cancelled' }
+  /** A 2xx answer whose body is not what the call reads; not cached, nobody is alerted. */
+  | { kind: 'bad-reply' }
   /** Anything else (a bug, a bad request config). */
   | { kind: 'other'; cause: unknown };
 
+/**
+ * A 2xx answer the call cannot read (a captive portal's HTML, an empty body, `data` of the wrong
+ * kind): thrown by the client when the call's `accept` check fails, and by services that check
+ * after the fact.
+ */
+export class UnexpectedReply extends Error {
+  constructor() {
+    super('Unexpected reply body');
+    this.name = 'UnexpectedReply';
+  }
+}
+
 export function toProblem(err: unknown): ApiProblem {
   if (isCancel(err)) return { kind: 'cancelled' };
+  if (err instanceof UnexpectedReply) return { kind: 'bad-reply' };
   if (isAxiosError(err)) {
     if (err.response) {
       const body = err.response.data;
@@ -72,14 +87,14 @@ export function firstErrorText(errors: unknown, depth = 0): string | undefined {
 
 export const genericError = (): ServiceError => ({ error: true, message: GENERIC_MESSAGE });
 
-/** The reply's `message`, else its `errors`, else the generic form. */
-export function messageOrErrors(err: unknown): ServiceError {
+/** The reply's `message`, else its `errors`, else the call's generic form. */
+export function messageOrErrors(err: unknown, generic: ServiceError = genericError()): ServiceError {
   const p = toProblem(err);
   if (p.kind === 'reply' && p.body) {
     if (nonEmptyText(p.body.message)) return { error: true, message: p.body.message };
     if (p.body.errors !== undefined && p.body.errors !== null) return { error: true, errors: p.body.errors };
   }
-  return genericError();
+  return generic;
 }
 
 /** Sign-in: no reply is the offline form, then as messageOrErrors. */
@@ -103,15 +118,66 @@ export function isServiceError(value: unknown): value is ServiceError {
   return !!value && typeof value === 'object' && (value as { error?: unknown }).error === true;
 }
 
+/** What a screen may be handed to show as a failure: a `ServiceError` or a reply that says it failed. */
+export interface FailureLike {
+  message?: unknown;
+  errors?: unknown;
+  offline?: unknown;
+}
+
+/** The app's own failures, whose text is the app's rather than the server's. */
+export type FixedFailure = 'generic' | 'offline';
+
+/**
+ * Which of the app's own failure forms this is, if any: the offline form by its flag, and each by
+ * the message it is built with (a failure handed on as its bare message keeps no other mark).
+ */
+export function fixedFailure(failure: FailureLike): FixedFailure | undefined {
+  if (failure.offline === true || failure.message === OFFLINE_MESSAGE) return 'offline';
+  if (failure.message === GENERIC_MESSAGE) return 'generic';
+  return undefined;
+}
+
+/** The numbers and items of a `Paginator`, read leniently: numeric text counts, anything else is absent. */
+export interface PaginatorParts<T = unknown> {
+  items: T[];
+  total: number;
+  perPage?: number;
+  lastPage?: number;
+}
+
+function countOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** Every paged list reads its `Paginator` here; the two ways of counting pages derive from it. */
+export function readPaginator<T = unknown>(paginator: unknown): PaginatorParts<T> {
+  const p = isJsonObject(paginator) ? paginator : {};
+  return {
+    items: Array.isArray(p.data) ? (p.data as T[]) : [],
+    total: countOf(p.total) ?? 0,
+    perPage: countOf(p.per_page),
+    lastPage: countOf(p.last_page),
+  };
+}
+
+/**
+ * Pages of the attendance lists: `total` / `per_page` rounded up. Without a usable page size
+ * (absent, 0) `last_page` stands in, so a count is always finite.
+ */
+export function pagesBySize(p: PaginatorParts): number {
+  if (p.perPage !== undefined && p.perPage > 0) return Math.ceil(p.total / p.perPage);
+  return p.lastPage ?? 0;
+}
+
+/** Pages of the other lists: the server's `last_page`, 0 when absent. */
+export const pagesByLastPage = (p: PaginatorParts): number => p.lastPage ?? 0;
+
 /** A paged list reply of subsystems 1 and 3. */
 export function toPagedList<T>(paginator: unknown): PagedList<T> {
-  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Record<string, unknown>;
-  return {
-    data: Array.isArray(p.data) ? (p.data as T[]) : [],
-    totalPages: typeof p.last_page === 'number' ? p.last_page : 0,
-    total: typeof p.total === 'number' ? p.total : 0,
-    error: false,
-  };
+  const p = readPaginator<T>(paginator);
+  return { data: p.items, totalPages: pagesByLastPage(p), total: p.total, error: false };
 }
 
 /** The JSON body of an API answer. */
@@ -137,4 +203,15 @@ export function readEnvelope<T = unknown>(body: unknown): ApiEnvelope<T> | undef
 export function readDataObject<T extends object = Record<string, unknown>>(body: unknown): T | undefined {
   const data = readEnvelope(body)?.data;
   return isJsonObject(data) ? (data as T) : undefined;
+}
+
+/**
+ * A reply field shown as text: non-empty text, a number written out, or (with `field`) the same
+ * held under that field of an object, as some servers wrap a name or an address.
+ */
+export function textOf(value: unknown, field?: string): string | undefined {
+  if (typeof value === 'string') return value.length > 0 ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (field !== undefined && isJsonObject(value)) return textOf(value[field]);
+  return undefined;
 }

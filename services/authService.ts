@@ -77,14 +77,17 @@ export async function logout(token?: string | null): Promise<LogoutResult> {
   }
 }
 
+// Only an answer that says yes or no is kept to answer the check offline.
+const isCheckReply = (body: unknown): body is { valid: boolean } => isJsonObject(body) && typeof body.valid === 'boolean';
+
 /**
  * Whether the stored token is still valid. A refusal means no; without any reply (and no cached
  * answer from the client) the stored token is trusted.
  */
 export async function check(): Promise<boolean> {
   try {
-    const { data } = await api.get<unknown>('auth/check', { headers: await serviceHeaders() });
-    return isJsonObject(data) && data.valid === true;
+    const { data } = await api.get<unknown>('auth/check', { headers: await serviceHeaders(), accept: isCheckReply });
+    return isCheckReply(data) && data.valid === true;
   } catch (err) {
     if (toProblem(err).kind !== 'no-reply') return false;
     log.info('Offline: Allowing access with existing token');

@@ -69,34 +69,43 @@ interface CallLog {
 
 type Outcome = { ok: true; payload: Record<string, unknown> | undefined } | { ok: false };
 
+interface CallShape {
+  params?: [string, string | number][];
+  /** An envelope without a payload is a failure too. */
+  needsPayload?: boolean;
+}
+
 /**
- * One GET with the service headers; the reply's payload (absent when the envelope has none), or a
- * failure that is already logged. A body that is not a JSON object (a portal's page, an empty
- * 200) or a payload that is not an object is a failure: no call here reads anything else.
+ * Whether a body is one these calls read: a JSON object (not a portal's page, not an empty 200)
+ * whose payload, when there is one, is an object.
  */
-async function getPayload(
-  name: string,
-  path: string,
-  logs: CallLog,
-  params?: [string, string | number][],
-): Promise<Outcome> {
+function readable(body: unknown, needsPayload: boolean): boolean {
+  const envelope = readEnvelope(body);
+  if (!envelope) return false;
+  const payload = envelope.data ?? undefined;
+  return payload === undefined ? !needsPayload : isJsonObject(payload);
+}
+
+/**
+ * One GET with the service headers; the reply's payload (absent when the envelope has none and
+ * the call allows that), or a failure that is already logged. Only a readable body goes into the
+ * response cache, so a refused answer never replaces a good one there.
+ */
+async function getPayload(name: string, path: string, logs: CallLog, { params, needsPayload = false }: CallShape = {}): Promise<Outcome> {
   let body: unknown;
   try {
     const headers = await serviceHeaders();
     if (logs.token) log.info(`[${name}] Token:`, headers.Authorization ? 'exists' : 'missing');
-    ({ data: body } = await api.get<unknown>(path, { headers, params }));
+    const accept = (b: unknown) => readable(b, needsPayload);
+    ({ data: body } = await api.get<unknown>(path, { headers, params, accept }));
   } catch (err) {
     if (logs.failure) log.error(`[${name}] Error:`, failureDetail(err));
     return { ok: false };
   }
-  const envelope = readEnvelope(body);
-  const payload = envelope?.data ?? undefined;
-  if (!envelope || (payload !== undefined && !isJsonObject(payload))) {
-    if (logs.failure) log.error(`[${name}] Error:`, 'Unexpected reply body');
-    return { ok: false };
-  }
+  // The client handed over only a body that passed `readable`.
+  const payload = readEnvelope(body)?.data ?? undefined;
   if (logs.payload) log.info(`[${name}] Data:`, payload);
-  return { ok: true, payload };
+  return { ok: true, payload: payload as Record<string, unknown> | undefined };
 }
 
 /** An answer without a payload yields nothing: neither counts nor a failure. */
@@ -124,11 +133,12 @@ export async function getDashboardOrderData(): Promise<OrderDashboardCounts | Se
  * without `messageLog` yields nothing.
  */
 export async function getNotificationCount(): Promise<number | ServiceError | undefined> {
-  const r = await getPayload('getNotificationCount', 'resource/get-notification-count', {
-    token: true,
-    payload: true,
-    failure: true,
-  });
+  const r = await getPayload(
+    'getNotificationCount',
+    'resource/get-notification-count',
+    { token: true, payload: true, failure: true },
+    { needsPayload: true },
+  );
   const payload = r.ok ? r.payload : undefined;
   if (!payload) return genericError();
   const count = payload.messageLog;
@@ -153,10 +163,12 @@ export async function fetchUserNotifications(
   type: NotificationType | '' = '',
   page = 1,
 ): Promise<PagedList<NotificationItem>> {
-  const r = await getPayload('fetchUserNotifications', 'notifications', { failure: true }, [
-    ['page', page],
-    ['type', type],
-  ]);
+  const r = await getPayload(
+    'fetchUserNotifications',
+    'notifications',
+    { failure: true },
+    { params: [['page', page], ['type', type]], needsPayload: true },
+  );
   const payload = r.ok ? r.payload : undefined;
   return payload ? toPagedList<NotificationItem>(payload) : pagedError<NotificationItem>();
 }

@@ -6,10 +6,13 @@ import {
   genericError,
   isJsonObject,
   isServiceError,
+  pagesBySize,
   readDataObject,
   readEnvelope,
+  readPaginator,
   replyMessage,
   toProblem,
+  type ApiEnvelope,
   type ServiceError,
 } from '@/services/apiProblem';
 import { log } from '@/services/log';
@@ -114,15 +117,6 @@ export interface BookingDownloadPage {
   total: number;
 }
 
-/** The whole answer body. */
-export interface ApiEnvelope<T = unknown> {
-  data?: T;
-  message?: string;
-  errors?: unknown;
-}
-
-type Paginator = { data?: unknown; total?: unknown; per_page?: unknown; last_page?: unknown };
-
 type QueryPair = [name: string, value: string | number | null | undefined];
 
 // Queries are written into the path (so every page and region has its own cache entry);
@@ -133,32 +127,12 @@ function withQuery(path: string, pairs: QueryPair[]): string {
 
 const segment = (id: EventId) => encodeURIComponent(id);
 
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
-export function pageCount(paginator: unknown): number {
-  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Paginator;
-  const total = asNumber(p.total) ?? 0;
-  const perPage = asNumber(p.per_page);
-  if (perPage !== undefined && perPage > 0) return Math.ceil(total / perPage);
-  const last = asNumber(p.last_page);
-  return last !== undefined && last >= 0 ? last : 0;
-}
+export const pageCount = (paginator: unknown): number => pagesBySize(readPaginator(paginator));
 
 function pageParts(paginator: unknown) {
-  const p = (paginator && typeof paginator === 'object' ? paginator : {}) as Paginator;
-  return {
-    items: Array.isArray(p.data) ? (p.data as unknown[]) : [],
-    total: asNumber(p.total) ?? 0,
-    totalPages: pageCount(p),
-  };
+  const p = readPaginator(paginator);
+  return { items: p.items, total: p.total, totalPages: pagesBySize(p) };
 }
 
 /**
@@ -172,7 +146,8 @@ export type CallOptions = Pick<RequestOptions, 'signal'>;
 
 async function checkedReply<T>(method: 'get' | 'post', path: string, body: unknown, read: Reader<T>, options: CallOptions) {
   const headers = await serviceHeaders();
-  const request = { headers, signal: options.signal };
+  // What the call cannot read is its failure, and never goes into the response cache.
+  const request = { headers, signal: options.signal, accept: (reply: unknown) => read(reply) !== undefined };
   const reply = method === 'get' ? await api.get(path, request) : await api.post(path, body, request);
   return { value: read(reply.data), fromCache: reply.fromCache === true };
 }
@@ -231,7 +206,7 @@ export async function fetchEventBookings(event_id: EventId, page: number): Promi
   const path = withQuery('bookings/download', [['page', page], ['event_id', event_id]]);
   try {
     const reply = await api.get<unknown>(path, { headers: await serviceHeaders(), cache: false });
-    const paginator = readDataObject<Paginator>(reply.data);
+    const paginator = readDataObject(reply.data);
     if (!paginator || !Array.isArray(paginator.data)) {
       log.error('[fetchEventBookings] Error:', 'the reply holds no page of bookings');
       return genericError();
@@ -353,18 +328,21 @@ export function submitTicketScanOut(payload: string, event_id: EventId): Promise
   return postRead('scan/checkout', { payload, event_id }, readRecorded);
 }
 
+/** A pin call's whole body, its `message` kept only when it is text. */
+export type PinReply = ApiEnvelope & { message?: string };
+
 // The caller shows the `message`; one that is not text is no message.
-function readPinReply(body: unknown): ApiEnvelope | undefined {
+function readPinReply(body: unknown): PinReply | undefined {
   const envelope = readEnvelope(body);
   if (!envelope) return undefined;
   return { ...envelope, message: typeof envelope.message === 'string' ? envelope.message : undefined };
 }
 
 /** The whole body on success, so the caller can show its `message` either way. */
-export function pinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
+export function pinEvent(event_id: EventId): Promise<PinReply | ServiceError> {
   return postRead('events/pin', { event_id }, readPinReply);
 }
 
-export function unpinEvent(event_id: EventId): Promise<ApiEnvelope | ServiceError> {
+export function unpinEvent(event_id: EventId): Promise<PinReply | ServiceError> {
   return postRead('events/unpin', { event_id }, readPinReply);
 }

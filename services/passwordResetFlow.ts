@@ -1,7 +1,7 @@
 import type { ButtonType } from '@/components/ButtonText';
 
-import { firstErrorText, GENERIC_MESSAGE, type ServiceError } from './apiProblem';
-import { messageText, type Translate as MessageTranslate } from './messageText';
+import type { ServiceError } from './apiProblem';
+import { failureText, type Translate as MessageTranslate } from './messageText';
 import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
 
 // A lookup of any text: the failure texts are server messages, known only at run time.
@@ -73,10 +73,7 @@ export function channelButtons(
 export const canVerifyOtp = (otp: string, verifying: boolean) => otp.length === OTP_LENGTH && !verifying;
 
 /** Look-up, send and verify failures: server messages (or the first validation text) are entries of "login.". */
-export function stepFailureText(result: ServiceError, t: Translate): string {
-  const message = result.message || firstErrorText(result.errors) || GENERIC_MESSAGE;
-  return messageText('login', message, withFallback(t));
-}
+export const stepFailureText = (result: ServiceError, t: Translate): string => failureText(result, 'login', withFallback(t));
 
 export type ResetCheck = { ok: true; token: string } | { ok: false; text: string };
 
@@ -96,10 +93,9 @@ export function resetPasswordCheck(
 export const isPasswordChanged = (reply: ResetPasswordReply | ServiceError) =>
   (reply as ResetPasswordReply).status === true;
 
-/** The reset step's server messages are top-level entries. */
-export function resetFailureText(reply: ResetPasswordReply | ServiceError, t: Translate): string {
-  return messageText('', reply.message || 'Something went wrong', withFallback(t));
-}
+/** The reset step's server messages are top-level entries; without one, so is its own fallback text. */
+export const resetFailureText = (reply: ResetPasswordReply | ServiceError, t: Translate): string =>
+  failureText(reply, '', withFallback(t), { blank: 'Something went wrong', errors: false });
 
 /** A route parameter as one text; absent and empty are the same. */
 export function paramText(value: string | string[] | undefined): string | undefined {

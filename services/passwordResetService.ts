@@ -1,5 +1,14 @@
 import { api, serviceHeaders } from './api';
-import { GENERIC_MESSAGE, messageOrErrors, readDataObject, readEnvelope, type ApiEnvelope, type ServiceError } from './apiProblem';
+import {
+  genericError,
+  messageOrErrors,
+  readDataObject,
+  readEnvelope,
+  textOf,
+  UnexpectedReply,
+  type ApiEnvelope,
+  type ServiceError,
+} from './apiProblem';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -23,30 +32,25 @@ export interface ResetPasswordReply {
   errors?: unknown;
 }
 
-const text = (v: unknown) => (typeof v === 'string' && v.length > 0 ? v : undefined);
-
-/** Thrown for a 2xx answer these calls cannot read (a portal's page, an empty body). */
-class UnexpectedReply extends Error {}
-
-/** The reply's envelope; anything but a JSON object is the call's failure. */
+/** The reply's envelope; anything but a JSON object (a portal's page, an empty body) is the call's failure. */
 async function post(path: string, body: Record<string, string>): Promise<ApiEnvelope> {
   const reply = await api.post<unknown>(path, body, { headers: await serviceHeaders({ auth: false }) });
   const envelope = readEnvelope(reply.data);
-  if (!envelope) throw new UnexpectedReply(path);
+  if (!envelope) throw new UnexpectedReply();
   return envelope;
 }
 
 /** The envelope's `data` object; a reply without one is the call's failure. */
 async function postForData(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
   const data = readDataObject(await post(path, body));
-  if (!data) throw new UnexpectedReply(path);
+  if (!data) throw new UnexpectedReply();
   return data;
 }
 
 export async function forgotPassword(email: string): Promise<ForgotPasswordReply | ServiceError> {
   try {
     const data = await postForData('auth/forgot-password', { email });
-    return { email: text(data.email), phone: text(data.phone) };
+    return { email: textOf(data.email), phone: textOf(data.phone) };
   } catch (err) {
     return messageOrErrors(err);
   }
@@ -66,7 +70,7 @@ export async function sendOTP(identifier: string, type: OtpChannel): Promise<unk
 export async function verifyOTP(email: string, otp_code: string): Promise<VerifyOtpReply | ServiceError> {
   try {
     const data = await postForData('auth/verify-forgot-password-otp', { email, otp_code });
-    return { token: text(data.token), email: text(data.email), phone: text(data.phone) };
+    return { token: textOf(data.token), email: textOf(data.email), phone: textOf(data.phone) };
   } catch (err) {
     return messageOrErrors(err);
   }
@@ -80,8 +84,7 @@ export async function resetPassword(
   try {
     return (await post('auth/reset-password-with-token', { password, password_confirmation, token })) as ResetPasswordReply;
   } catch (err) {
-    const failure = messageOrErrors(err);
     // The generic form also says, like the server's own refusals, that the password was not changed.
-    return failure.message === GENERIC_MESSAGE ? { ...failure, status: false } : failure;
+    return messageOrErrors(err, { ...genericError(), status: false });
   }
 }

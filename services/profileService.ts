@@ -1,7 +1,7 @@
 import type { User } from '@/app-state/authSlice';
 import type { TranslationKey } from '@/locales/i18n';
 import { api, serviceHeaders } from './api';
-import { failureDetail, genericError, messageOrErrors, readEnvelope, type ServiceError } from './apiProblem';
+import { failureDetail, genericError, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
 import { logout, type JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log } from './log';
@@ -83,16 +83,7 @@ export interface ProfileRow {
 const NOT_AVAILABLE = 'N/A';
 
 /** A field given as text, or as an object holding the text under `inner`. */
-function fieldText(value: unknown, inner: string): string {
-  if (typeof value === 'string' && value !== '') return value;
-  if (value && typeof value === 'object') {
-    const held = (value as Record<string, unknown>)[inner];
-    if (typeof held === 'string' && held !== '') return held;
-    if (typeof held === 'number') return String(held);
-  }
-  if (typeof value === 'number') return String(value);
-  return NOT_AVAILABLE;
-}
+const fieldText = (value: unknown, inner: string): string => textOf(value, inner) ?? NOT_AVAILABLE;
 
 // An empty text or an empty object counts as not set: the row is left out.
 const isSet = (value: unknown) =>

@@ -1,8 +1,8 @@
 import { setUser, type User } from '@/app-state/authSlice';
 
-import { firstErrorText, type ServiceError } from './apiProblem';
+import { textOf, type ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
-import { messageText, type Translate } from './messageText';
+import { failureText, type Translate } from './messageText';
 import { clearCache } from './offlineStorageService';
 import type { Dispatch } from './session';
 
@@ -27,23 +27,9 @@ export function decideOpening(opts: {
   return 'check';
 }
 
-/** The text of the failure alert; server messages double as keys of "login.". */
-export function signInErrorText(result: ServiceError, t: Translate): string {
-  if (result.message) return messageText('login', result.message, t);
-  const first = firstErrorText(result.errors);
-  // A validation text with no table entry is shown as the server wrote it.
-  if (first !== undefined) return t(`login.${first}`, first);
-  return t('login.error');
-}
-
-function textOf(value: unknown, field: string): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value && typeof value === 'object') {
-    const inner = (value as Record<string, unknown>)[field];
-    if (typeof inner === 'string') return inner;
-  }
-  return undefined;
-}
+/** The text of the failure alert; server messages and validation texts double as keys of "login.". */
+export const signInErrorText = (result: ServiceError, t: Translate): string =>
+  failureText(result, 'login', t, { blank: 'login.error' });
 
 function identity(user: User | null | undefined): string | undefined {
   if (!user) return undefined;

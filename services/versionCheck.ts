@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
 import { api, serviceHeaders } from './api';
-import { isJsonObject } from './apiProblem';
+import { isJsonObject, textOf } from './apiProblem';
 import { log } from './log';
 
 // The app-version check of the dashboard: the server's newest Android version, the comparison
@@ -54,23 +54,27 @@ export function configuredAppVersion(): string {
   return Constants.expoConfig?.version || DEFAULT_APP_VERSION;
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const text = (v: unknown) => textOf(v) ?? '';
 
 // Servers send the flag as a boolean, a number or a text; "0" and "false" are texts a plain
 // truthiness test would take as forcing.
 const isForced = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+
+// The reply is a plain object, not an envelope; a portal's page or an empty 200 has no entry.
+function readAndroid(body: unknown): Record<string, unknown> | undefined {
+  const raw = isJsonObject(body) ? body.android : undefined;
+  return isJsonObject(raw) && text(raw.latest_version).trim() ? raw : undefined;
+}
 
 /** Asks the server for the newest version. Never throws: a failure means no update. */
 export async function checkAppVersion(appVersion: string = configuredAppVersion()): Promise<VersionCheckResult> {
   try {
     // The version endpoint takes the API key alone.
     const headers = await serviceHeaders({ auth: false, json: false });
-    const { data } = await api.get<unknown>(APP_VERSION_PATH, { headers });
-    // The reply is a plain object, not an envelope; a portal's page or an empty 200 has no entry.
-    const raw = isJsonObject(data) ? data.android : undefined;
-    if (!isJsonObject(raw)) throw new Error('The version reply has no android entry');
+    const accept = (body: unknown) => readAndroid(body) !== undefined;
+    const raw = readAndroid((await api.get<unknown>(APP_VERSION_PATH, { headers, accept })).data);
+    if (!raw) throw new Error('The version reply has no android entry with a latest_version');
     const latest = text(raw.latest_version).trim();
-    if (!latest) throw new Error('The version reply has no latest_version');
 
     const needsUpdate = compareVersions(appVersion, latest) === -1;
     const forced = isForced(raw.force_update);

@@ -6,8 +6,8 @@ import {
   getPinnedEvents,
   pinEvent,
   unpinEvent,
-  type ApiEnvelope,
   type EventListItem,
+  type PinReply,
 } from '@/services/eventService';
 
 export interface EventLists {
@@ -29,7 +29,7 @@ export interface PinOutcome {
   message: string;
 }
 
-export function pinOutcome(reply: ApiEnvelope | ServiceError): PinOutcome {
+export function pinOutcome(reply: PinReply | ServiceError): PinOutcome {
   const failed = isServiceError(reply);
   return { title: failed ? 'common.error' : 'common.success', message: reply.message ?? '' };
 }

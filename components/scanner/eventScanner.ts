@@ -1,6 +1,6 @@
 // The two online event scanners as one piece driven by a row of settings each.
 import { i18n, translateText } from '@/locales/i18n';
-import { isServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import {
   getTicketScan,
   submitTicketScan,
@@ -10,7 +10,7 @@ import {
   type TicketScanInfo,
 } from '@/services/eventService';
 import { log } from '@/services/log';
-import { messageText } from '@/services/messageText';
+import { failureText } from '@/services/messageText';
 import { decryptQR } from '@/services/qrTicket';
 
 import { BLANK_TICKET_RESULT, type ScanOutcome, type TicketResult } from './scanSession';
@@ -51,10 +51,7 @@ export type ShowAlert = (title: string, text: string) => void;
  * A server failure's text: its message looked up under "event.", shown as sent when no entry
  * holds it; a failure without a server message shows the generic text of the language.
  */
-export function failureText(message: string | undefined): string {
-  if (!message) return i18n.t('common.error_message');
-  return messageText('event', message, translateText);
-}
+const scanFailureText = (failure: ServiceError) => failureText(failure, 'event', translateText);
 
 function count(value: unknown): number {
   const n = Number(value);
@@ -108,7 +105,7 @@ export async function processEventTicket(
   if (isServiceError(info)) {
     // A scan that gave up has already logged and shown its failure.
     if (!signal?.aborted) log.error(`${settings.logName} Error:`, info);
-    return failure(failureText(info.message));
+    return failure(scanFailureText(info));
   }
   return {
     ...successOutcome(settings, info),
@@ -116,7 +113,7 @@ export async function processEventTicket(
       settings
         .record(text, eventId)
         .then((reply) => {
-          if (isServiceError(reply)) showAlert(i18n.t('event.invalid_ticket'), failureText(reply.message));
+          if (isServiceError(reply)) showAlert(i18n.t('event.invalid_ticket'), scanFailureText(reply));
         })
         .catch((error: unknown) => log.error(`${settings.logName} Error:`, error));
     },

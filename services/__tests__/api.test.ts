@@ -1,6 +1,7 @@
 import { i18n } from '@/locales/i18n';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { api, cacheKey, joinUrl, serviceHeaders } from '../api';
+import { UnexpectedReply } from '../apiProblem';
 import { setToken } from '../token';
 
 const alert = jest.fn();
@@ -99,4 +100,17 @@ test('an empty GET body is not stored', async () => {
   await api.get('empty');
   server.on('GET', 'empty', { drop: true });
   await expect(api.get('empty')).rejects.toBeTruthy();
+});
+
+test('a 2xx body the call does not accept rejects quietly and never replaces the cached reply', async () => {
+  const accept = (body: unknown) => Array.isArray((body as { data?: unknown }).data);
+  server.on('GET', 'list', { body: { data: [1, 2] } });
+  await api.get('list', { accept });
+
+  server.on('GET', 'list', { body: { data: null } });
+  await expect(api.get('list', { accept })).rejects.toBeInstanceOf(UnexpectedReply);
+  expect(alert).not.toHaveBeenCalled();
+
+  server.on('GET', 'list', { drop: true });
+  await expect(api.get('list', { accept })).resolves.toMatchObject({ data: { data: [1, 2] }, fromCache: true });
 });

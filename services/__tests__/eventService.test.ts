@@ -112,6 +112,14 @@ test.each(
   expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
+test.each([
+  ['HTML', { body: HTML, headers: { 'Content-Type': 'text/html' } }],
+  ['an empty body', {}],
+])('a booking download page answered 200 with %s is the failure, not an empty last page', async (_case, reply) => {
+  server.once('GET', 'bookings/download', reply);
+  expect(await events.fetchEventBookings(101, 1)).toEqual({ error: true, message: GENERIC_MESSAGE });
+});
+
 test('a list page keeps its items and total and counts the pages', async () => {
   const items = [{ id: 1, customer_display_name: 'Alice' }];
   server.on('GET', 'events/audiences', { body: page(items, { total: 41, per_page: 20, last_page: 9 }) });
@@ -193,6 +201,19 @@ test.each([
 ])('ticket information answered as a success with %s counts as the generic failure', async (_name, body) => {
   server.on('POST', 'scan/ticket-info', { body });
   expect(await events.getTicketScan(QR, 101)).toEqual({ error: true, message: GENERIC_MESSAGE });
+});
+
+test.each<[string, () => Promise<unknown>, string, unknown]>([
+  ['fetchBookingList', () => events.fetchBookingList(101, 1), 'purchased-bookings', page([{ id: 1 }])],
+  ['getEventDetail', () => events.getEventDetail(101), 'events/101', { data: { id: 101, title: 'Gala' } }],
+  ['getPinnedEvents', () => events.getPinnedEvents(), 'events/pinned', { data: [{ id: 1, title: 'Gala' }] }],
+])('a refused 200 of %s leaves the good cached reply for the next offline read', async (name, run, p, good) => {
+  server.on('GET', p, { body: good });
+  const online = await run();
+  server.on('GET', p, { body: WRONG_JSON[name] });
+  expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
+  server.on('GET', p, { drop: true });
+  expect(await run()).toEqual(online);
 });
 
 test('pinEvent hands on the whole body on success and the server message on failure', async () => {
