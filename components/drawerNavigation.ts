@@ -1,42 +1,5 @@
-import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/drawer';
-import { useNavigation, type NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
-
 import type { PermissionKey } from '@/app-state/permissions';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
-
-export type { EventStackParamList };
-
-// The drawer's screens go by these fixed names; other screens navigate by them
-// (`navigate("EventStack", { screen: "EventList" })`), so a renamed screen breaks the build.
-
-// First screens of the module stacks. Each stack adds its other screens to its own list.
-export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
-export type HotelBookingStackParamList = { HotelBookingList: undefined };
-export type CourseStackParamList = { CourseList: undefined };
-export type ApprovalStackParamList = { ApprovalDashboard: undefined };
-export type NotificationStackParamList = { NotificationList: undefined };
-
-export type DrawerParamList = {
-  Home: undefined;
-  EventStack: NavigatorScreenParams<EventStackParamList> | undefined;
-  ShoppingOrderStack: NavigatorScreenParams<ShoppingOrderStackParamList> | undefined;
-  HotelBookingStack: NavigatorScreenParams<HotelBookingStackParamList> | undefined;
-  CourseStack: NavigatorScreenParams<CourseStackParamList> | undefined;
-  ApprovalStack: NavigatorScreenParams<ApprovalStackParamList> | undefined;
-  NotificationStack: NavigatorScreenParams<NotificationStackParamList> | undefined;
-  Profile: undefined;
-  ChangePassword: undefined;
-};
-
-export type DrawerScreenName = keyof DrawerParamList;
-
-export type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;
-
-/**
- * The navigation of a screen inside the drawer, typed for the drawer's names. From a screen of a
- * nested stack, `navigate` to a drawer name and drawer actions bubble up to the drawer.
- */
-export const useDrawerNavigation = () => useNavigation<DrawerNavigation>();
+import type { DrawerScreenName } from '@/routes/navigation/types';
 
 export interface MenuItem {
   labelKey: string;

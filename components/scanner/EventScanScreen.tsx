@@ -4,7 +4,7 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { i18n } from '@/locales/i18n';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 
 import {
   BLANK_EVENT_RESULT,

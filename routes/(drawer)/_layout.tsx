@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { CustomDrawerContent } from '@/components/CustomDrawerContent';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { DrawerErrorBoundary } from '@/components/DrawerErrorBoundary';
-import type { DrawerParamList, DrawerScreenName } from '@/components/drawerNavigation';
 import { SignInGate } from '@/components/SignInGate';
+import type { DrawerParamList, DrawerScreenName } from '@/routes/navigation/types';
 import { ReturnCheck } from '@/services/returnCheck';
 import { recheckIdentity, signOutNow } from '@/services/session';
 

@@ -10,7 +10,7 @@ import { ButtonText } from '@/components/ButtonText';
 import { useEventDetail } from '@/components/event/useEventDetail';
 import { Colors } from '@/components/theme';
 import { useBookingDownload } from '@/database/useBookingDownload';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import { DATE_PATTERNS, formatServerDate, formatStoredUtc } from '@/services/dates';
 
 type Navigation = NativeStackNavigationProp<EventStackParamList, 'EventDetails'>;

@@ -8,7 +8,7 @@ import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { EventCard } from '@/components/event/EventCard';
 import { displayTitle, useEventLists, type PinOutcome } from '@/components/event/useEventLists';
 import { Colors } from '@/components/theme';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import type { EventListItem } from '@/services/eventService';
 import { messageText } from '@/services/messageText';
 
