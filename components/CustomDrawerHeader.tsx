@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DrawerNavigation } from '@/routes/navigation/types';
 import { isServiceError } from '@/services/apiProblem';
 import { getNotificationCount } from '@/services/dashboardService';
+import { badgeText, headerTitle } from '@/services/headerText';
 import { log } from '@/services/log';
-import { badgeText, headerTitle } from './headerText';
 import { useTopInsetBelowBanner } from './OfflineNotificationBar';
 import { Colors } from './theme';
 

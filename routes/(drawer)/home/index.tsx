@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHasPermissions, type PermissionKey } from '@/app-state/permissions';
-import { tileCount, useHomeDashboard } from '@/components/home/useHomeDashboard';
+import { tileCount, useHomeDashboard } from './useHomeDashboard';
 import { VersionUpdateModal } from '@/components/home/VersionUpdateModal';
 import { Loader } from '@/components/Loader';
 import { Colors } from '@/components/theme';

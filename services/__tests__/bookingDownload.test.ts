@@ -1,7 +1,7 @@
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { downloadHandler, downloadItem, downloadPage, type DownloadEvent } from '@/test/fixtures/offline';
 import { downloadAllBookings, downloadPercentage } from '../bookingDownload';
-import { requireDb } from '../db';
+import { requireDb } from '@/database/db';
 import {
   getAllEvents,
   getBookingStatsByEventId,
@@ -10,7 +10,7 @@ import {
   getOfflineTicketInfo,
   submitOfflineTicketScan,
   type DownloadJob,
-} from '../offlineStore';
+} from '@/database/offlineStore';
 
 // The failing-statement case has been seen to pass its statement under a loaded parallel run
 // (cause not found yet); retry rather than let that flake decide a run.
