@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { downloadAllBookings } from '@/database/bookingDownload';
+import { downloadAllBookings } from '@/services/bookingDownload';
 import { DATABASE_NAME, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { getBookingStatsByEventId, getOfflineTicketInfo } from '@/database/offlineStore';
 import { FakeApi } from '@/test/fake-api';

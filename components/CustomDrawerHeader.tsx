@@ -1,15 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useFocusEffect } from 'expo-router/build/react-navigation/native';
+import { DrawerActions, useFocusEffect, useNavigation } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translateText } from '@/locales/i18n';
+import type { DrawerNavigation } from '@/routes/navigation/types';
 import { isServiceError } from '@/services/apiProblem';
 import { getNotificationCount } from '@/services/dashboardService';
+import { badgeText, headerTitle } from '@/services/headerText';
 import { log } from '@/services/log';
-import { useDrawerNavigation } from './drawerNavigation';
-import { badgeText, headerTitle } from './headerText';
 import { useTopInsetBelowBanner } from './OfflineNotificationBar';
 import { Colors } from './theme';
 
@@ -21,7 +21,7 @@ export interface CustomDrawerHeaderProps {
 /** The bar of the screens directly under the drawer: menu button, translated title, bell with the unread count. */
 export function CustomDrawerHeader({ title }: CustomDrawerHeaderProps) {
   const { i18n } = useTranslation();
-  const navigation = useDrawerNavigation();
+  const navigation = useNavigation<DrawerNavigation>();
   const top = useTopInsetBelowBanner();
   const [count, setCount] = useState<number | undefined>(0);
 

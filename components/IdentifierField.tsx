@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/services/dialCodeItems';
 import { Dropdown } from '@/components/Dropdown';
 import { FormInput } from '@/components/FormInput';
 import { dialCodeAfterChange, identifierToSend, isPhoneIdentifier } from '@/services/identifier';

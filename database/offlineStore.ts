@@ -1,7 +1,5 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import type { DownloadedBooking, ScanType } from '@/services/eventService';
-
 import { requireDb } from './db';
 import { withExclusiveTransaction } from './exclusiveTransaction';
 
@@ -9,7 +7,19 @@ import { withExclusiveTransaction } from './exclusiveTransaction';
 // Every value goes in as a "?" parameter. Reads reject when the database is not usable; the
 // callers report that in their own way.
 
-export type { DownloadedBooking, ScanType } from '@/services/eventService';
+export type ScanType = 'in' | 'out';
+
+/** One booking of "bookings/download", in the shape the offline store merges: a missing time means the server sent none. */
+export interface DownloadedBooking {
+  id: number;
+  order_number: string | null;
+  event_id: number;
+  event_title: string | null;
+  name: string | null;
+  email: string | null;
+  checked_in_time?: string | null;
+  checked_out_time?: string | null;
+}
 
 export type SyncStatus = 'pending' | 'synced' | 'failed';
 

@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { useNetworkStatus } from '@/app-state/useNetworkStatus';
+import { useNetworkStatus } from '@/services/useNetworkStatus';
 import { OfflineNotificationBar } from '@/components/OfflineNotificationBar';
-import { gateRootScreen } from '@/components/SignInGate';
+import { gateRootScreen } from './(drawer)/SignInGate';
 import { useApiClientHooks } from './useApiClientHooks';
 
 export default function RootLayoutInner() {

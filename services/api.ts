@@ -4,7 +4,7 @@ import { dbReady } from '@/database/db';
 import { currentLanguage, i18n } from '@/locales/i18n';
 import { toProblem, UnexpectedReply } from './apiProblem';
 import { log } from './log';
-import { cacheData, getCachedData } from './offlineStorageService';
+import { cacheData, getCachedData } from './responseCache';
 import { settings } from './settings';
 import { getToken } from './token';
 

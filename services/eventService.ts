@@ -1,5 +1,6 @@
 // The attendance screens' one way to the API on events: lists with pinning, the detail, the
 // lists by region, the booking download and the two requests of an online scan. No state here.
+import type { DownloadedBooking, ScanType } from '@/database/offlineStore';
 import { api, serviceHeaders, type RequestOptions } from '@/services/api';
 import {
   failureDetail,
@@ -17,10 +18,12 @@ import {
 } from '@/services/apiProblem';
 import { log } from '@/services/log';
 
+// The stored booking's shape and the scan direction belong to the offline store; its callers read them here too.
+export type { DownloadedBooking, ScanType };
+
 export type EventId = number | string;
 /** A region's `country_region_id`; the empty text means all regions. */
 export type RegionFilter = number | string;
-export type ScanType = 'in' | 'out';
 
 export interface EventListItem {
   id: EventId;
@@ -90,18 +93,6 @@ export interface TicketScanInfo {
   scan_type: string;
   total_checkin_today: number;
   total_checkout_today: number;
-}
-
-/** One booking of "bookings/download", in the shape the offline store merges: a missing time means the server sent none. */
-export interface DownloadedBooking {
-  id: number;
-  order_number: string | null;
-  event_id: number;
-  event_title: string | null;
-  name: string | null;
-  email: string | null;
-  checked_in_time?: string | null;
-  checked_out_time?: string | null;
 }
 
 /** A page of a list by region; the items sit under `audiences` whatever the list. */

@@ -1,6 +1,6 @@
 // The sign-in and account look-up fields share one rule for telling a phone number from an e-mail address.
 
-import { DEFAULT_DIAL_CODE } from '@/components/dialCodeItems';
+import { DEFAULT_DIAL_CODE } from './dialCodeItems';
 
 /** A phone number starts with a digit once trimmed and never holds "@"; anything else is an e-mail address. */
 export function isPhoneIdentifier(text: string): boolean {

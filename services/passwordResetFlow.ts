@@ -1,5 +1,3 @@
-import type { ButtonType } from '@/components/ButtonText';
-
 import type { ServiceError } from './apiProblem';
 import { failureText, type Translate as MessageTranslate } from './messageText';
 import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
@@ -36,7 +34,6 @@ export interface ChannelButton {
   channel: OtpChannel;
   value: string;
   title: string;
-  type: ButtonType;
   disabled: boolean;
 }
 
@@ -65,8 +62,8 @@ export function channelButtons(
     if (!value) return [];
     const n = countdowns[channel];
     return n > 0
-      ? [{ channel, value, title: `${t('login.Resend in')} ${n}s`, type: 'disabled', disabled: true }]
-      : [{ channel, value, title: `${t(label)} (${mask(value)})`, type: 'default', disabled: false }];
+      ? [{ channel, value, title: `${t('login.Resend in')} ${n}s`, disabled: true }]
+      : [{ channel, value, title: `${t(label)} (${mask(value)})`, disabled: false }];
   });
 }
 

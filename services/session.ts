@@ -7,7 +7,7 @@ import { writeBiometricSetting } from './biometricSetting';
 import { hasBiometricHardware, isBiometricEnrolled, promptBiometric } from './biometrics';
 import { hasBothCredentials, readCredentials } from './credentials';
 import { log } from './log';
-import { clearCache } from './offlineStorageService';
+import { clearCache } from './responseCache';
 import { getToken, removeToken } from './token';
 
 // What the drawer does to the session: sign-out, the biometric setting and the identity re-check.

@@ -3,7 +3,7 @@ import { setUser, type User } from '@/app-state/authSlice';
 import { textOf, type ServiceError } from './apiProblem';
 import { hasBothCredentials, type StoredCredentials } from './credentials';
 import { failureText, type Translate } from './messageText';
-import { clearCache } from './offlineStorageService';
+import { clearCache } from './responseCache';
 import type { Dispatch } from './session';
 
 /** Only a field without any character counts as empty; spaces pass. */

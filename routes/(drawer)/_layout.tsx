@@ -5,13 +5,13 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app-state/store';
-import { CustomDrawerContent } from '@/components/CustomDrawerContent';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
-import { DrawerErrorBoundary } from '@/components/DrawerErrorBoundary';
-import type { DrawerParamList, DrawerScreenName } from '@/components/drawerNavigation';
-import { SignInGate } from '@/components/SignInGate';
+import type { DrawerParamList, DrawerScreenName } from '@/routes/navigation/types';
 import { ReturnCheck } from '@/services/returnCheck';
 import { recheckIdentity, signOutNow } from '@/services/session';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { DrawerErrorBoundary } from './DrawerErrorBoundary';
+import { SignInGate } from './SignInGate';
 
 // The drawer is a navigator of its own, not expo-router's file-based <Drawer>: the app and its
 // module stacks navigate by fixed screen names ("EventStack", "Profile", …), which a file-based

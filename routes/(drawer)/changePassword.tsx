@@ -1,14 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router/build/react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app-state/store';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
-import { useDrawerNavigation } from '@/components/drawerNavigation';
 import { FormInput } from '@/components/FormInput';
 import { Colors } from '@/components/theme';
+import type { DrawerNavigation } from '@/routes/navigation/types';
 import { isServiceError } from '@/services/apiProblem';
 import { log } from '@/services/log';
 import { changePassword, signOutAfterPasswordChange, validatePasswordChange } from '@/services/profileService';
@@ -20,7 +21,7 @@ export function ChangePasswordScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const router = useRouter();
-  const navigation = useDrawerNavigation();
+  const navigation = useNavigation<DrawerNavigation>();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);

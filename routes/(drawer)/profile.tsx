@@ -1,17 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from 'expo-router/build/react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app-state/store';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
-import { useDrawerNavigation } from '@/components/drawerNavigation';
 import { Colors } from '@/components/theme';
+import type { DrawerNavigation } from '@/routes/navigation/types';
 import { profileRows } from '@/services/profileService';
 
 /** Who is signed in, as the sign-in delivered it; nothing is fetched here. */
 export function ProfileScreen() {
   const { t } = useTranslation();
-  const navigation = useDrawerNavigation();
+  const navigation = useNavigation<DrawerNavigation>();
   const user = useAppSelector((s) => s.auth.user);
 
   return (

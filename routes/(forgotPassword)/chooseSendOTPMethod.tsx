@@ -65,7 +65,7 @@ export default function ChooseSendOTPMethod() {
           key={b.channel}
           testID={`send-otp-${b.channel}`}
           title={b.title}
-          type={b.type}
+          type={b.disabled ? 'disabled' : 'default'}
           disabled={b.disabled}
           onPress={() => handleChooseMethod(b.channel, b.value)}
           style={styles.channel}

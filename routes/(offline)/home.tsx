@@ -4,7 +4,7 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readWhenOpen } from '@/components/offline/readWhenOpen';
+import { readWhenOpen } from './readWhenOpen';
 import { Colors } from '@/components/theme';
 import { getAllEvents, type OfflineEvent } from '@/database/offlineStore';
 import { log } from '@/services/log';

@@ -1,3 +1,3 @@
-import { OfflineScanScreen } from '@/components/scanner/OfflineScanScreen';
+import { OfflineScanScreen } from './OfflineScanScreen';
 
 export default OfflineScanScreen;

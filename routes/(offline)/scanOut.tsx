@@ -1,3 +1,3 @@
-import { OfflineScanOutScreen } from '@/components/scanner/OfflineScanScreen';
+import { OfflineScanOutScreen } from './OfflineScanScreen';
 
 export default OfflineScanOutScreen;

@@ -7,10 +7,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useHasPermissions } from '@/app-state/permissions';
 import { ButtonText } from '@/components/ButtonText';
-import { useEventDetail } from '@/components/event/useEventDetail';
+import { useEventDetail } from './useEventDetail';
 import { Colors } from '@/components/theme';
-import { useBookingDownload } from '@/database/useBookingDownload';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import { useBookingDownload } from './useBookingDownload';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import { DATE_PATTERNS, formatServerDate, formatStoredUtc } from '@/services/dates';
 
 type Navigation = NativeStackNavigationProp<EventStackParamList, 'EventDetails'>;

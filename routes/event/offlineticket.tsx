@@ -1,3 +1,3 @@
-import { EventOfflineTicketScreen } from '@/components/offline/EventOfflineTicketScreen';
+import { EventOfflineTicketScreen } from './EventOfflineTicketScreen';
 
 export default EventOfflineTicketScreen;

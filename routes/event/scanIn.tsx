@@ -1,3 +1,3 @@
-import { ScanScreen } from '@/components/scanner/EventScanScreen';
+import { ScanScreen } from './EventScanScreen';
 
 export default ScanScreen;

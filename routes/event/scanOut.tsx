@@ -1,3 +1,3 @@
-import { ScanOutScreen } from '@/components/scanner/EventScanScreen';
+import { ScanOutScreen } from './EventScanScreen';
 
 export default ScanOutScreen;

@@ -1,18 +1,7 @@
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import type { EventId, EventListItem } from '@/services/eventService';
-
-export type EventStackParamList = {
-  EventList: undefined;
-  EventDetails: { item: EventListItem };
-  EventOfflineScreen: { event_id: EventId };
-  AudienceEventScreen: { event_id: EventId };
-  BookingListScreen: { event_id: EventId };
-  CheckingHistoryScreen: { event_id: EventId };
-  Scan: { event_id: EventId };
-  ScanOut: { event_id: EventId };
-};
+import type { EventStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<EventStackParamList>();
 

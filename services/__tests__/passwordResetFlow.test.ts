@@ -40,8 +40,8 @@ describe('channelButtons', () => {
 
   test('e-mail first, then phone, each with its masked target', () => {
     expect(channelButtons(both, NO_COUNTDOWNS, t)).toEqual([
-      { channel: 'email', value: 'ann@example.com', title: 'Send OTP via Email (an***@example.com)', type: 'default', disabled: false },
-      { channel: 'phone', value: '+6591234567', title: 'Send OTP via SMS (***4567)', type: 'default', disabled: false },
+      { channel: 'email', value: 'ann@example.com', title: 'Send OTP via Email (an***@example.com)', disabled: false },
+      { channel: 'phone', value: '+6591234567', title: 'Send OTP via SMS (***4567)', disabled: false },
     ]);
   });
 
@@ -55,8 +55,8 @@ describe('channelButtons', () => {
 
   test('a running countdown disables only its own channel', () => {
     const [email, phone] = channelButtons(both, { email: 60, phone: 0 }, t);
-    expect(email).toMatchObject({ title: 'Resend in 60s', type: 'disabled', disabled: true });
-    expect(phone).toMatchObject({ type: 'default', disabled: false });
+    expect(email).toMatchObject({ title: 'Resend in 60s', disabled: true });
+    expect(phone).toMatchObject({ disabled: false });
   });
 });
 

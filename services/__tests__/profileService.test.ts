@@ -6,7 +6,7 @@ import { register as registerAuth } from '@/test/fixtures/auth';
 import { register as registerProfile } from '@/test/fixtures/profile';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import { readCredentials, saveCredentials } from '../credentials';
-import { cacheData, getCacheStats } from '../offlineStorageService';
+import { cacheData, getCacheStats } from '../responseCache';
 import { changePassword, profileRows, signOutAfterPasswordChange, validatePasswordChange } from '../profileService';
 import { getToken, setToken } from '../token';
 

@@ -4,7 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import authReducer, { setUser } from '@/app-state/authSlice';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { saveCredentials } from '../credentials';
-import { cacheData, getCacheStats } from '../offlineStorageService';
+import { cacheData, getCacheStats } from '../responseCache';
 import { recheckIdentity, signOut, signOutNow, toggleBiometric } from '../session';
 import { getToken, setToken } from '../token';
 

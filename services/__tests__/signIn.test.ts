@@ -5,7 +5,7 @@ import { i18n, translateText } from '@/locales/i18n';
 import { withTestDatabase } from '@/test/apiTestServer';
 import type { ServiceError } from '../apiProblem';
 import type { StoredCredentials } from '../credentials';
-import { cacheData, getCacheStats } from '../offlineStorageService';
+import { cacheData, getCacheStats } from '../responseCache';
 import { dialCodeAfterChange } from '../identifier';
 import {
   decideOpening,

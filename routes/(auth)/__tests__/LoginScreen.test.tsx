@@ -12,10 +12,10 @@ import { Provider } from 'react-redux';
 
 import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
-import { SignInGate } from '@/components/SignInGate';
+import { SignInGate } from '@/routes/(drawer)/SignInGate';
 import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
-import { cacheData, getCacheStats } from '@/services/offlineStorageService';
+import { cacheData, getCacheStats } from '@/services/responseCache';
 import { FakeApi, type Reply } from '@/test/fake-api';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, DEMO_USER, register } from '@/test/fixtures/auth';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';

@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 
 import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
-import { DrawerErrorBoundary } from '@/components/DrawerErrorBoundary';
-import { gateRootScreen } from '@/components/SignInGate';
-import { cacheData, getCacheStats } from '@/services/offlineStorageService';
+import { DrawerErrorBoundary } from '../DrawerErrorBoundary';
+import { gateRootScreen } from '../SignInGate';
+import { cacheData, getCacheStats } from '@/services/responseCache';
 import { drawerTestEnv, secure, showDrawer as show, withKeys, type Arrange } from '@/test/drawerHarness';
 import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
 

@@ -6,10 +6,10 @@ import { Alert, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react
 
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { EventCard } from '@/components/event/EventCard';
-import { displayTitle, useEventLists, type PinOutcome } from '@/components/event/useEventLists';
+import { displayTitle, useEventLists, type PinOutcome } from './useEventLists';
 import { Colors } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import type { EventListItem } from '@/services/eventService';
 import { messageText } from '@/services/messageText';
 

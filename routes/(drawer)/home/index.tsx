@@ -1,13 +1,14 @@
+import { useNavigation } from 'expo-router/build/react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHasPermissions, type PermissionKey } from '@/app-state/permissions';
-import { useDrawerNavigation, type DrawerNavigation } from '@/components/drawerNavigation';
-import { tileCount, useHomeDashboard } from '@/components/home/useHomeDashboard';
+import { tileCount, useHomeDashboard } from './useHomeDashboard';
 import { VersionUpdateModal } from '@/components/home/VersionUpdateModal';
 import { Loader } from '@/components/Loader';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
+import type { DrawerNavigation } from '@/routes/navigation/types';
 import type { DashboardCounts } from '@/services/dashboardService';
 
 type TilePermission = Extract<PermissionKey, 'course' | 'orders' | 'trips'>;
@@ -52,7 +53,7 @@ const TILE_ROWS: readonly (readonly Tile[])[] = [
 /** The dashboard: five count tiles and the update dialog. The drawer draws its header ("Dashboard"). */
 export function IndexScreen() {
   const { t } = useTranslation();
-  const navigation = useDrawerNavigation();
+  const navigation = useNavigation<DrawerNavigation>();
   const { counts, loading, refreshing, onRefresh, dialog, handleClose, handleDontShowToday } = useHomeDashboard();
   const allowed: Record<TilePermission, boolean> = {
     course: useHasPermissions(['course']),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readWhenOpen } from '@/components/offline/readWhenOpen';
+import { readWhenOpen } from '../readWhenOpen';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import {

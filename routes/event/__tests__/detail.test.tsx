@@ -12,7 +12,7 @@ import type { PermissionKey } from '@/app-state/permissions';
 import { createAppStore } from '@/app-state/store';
 import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import { configureApiClient } from '@/services/api';
 import type { EventListItem } from '@/services/eventService';
 import { FakeApi, type Reply } from '@/test/fake-api';

@@ -10,7 +10,7 @@ import {
 } from 'expo-router/build/react-navigation/native';
 import { Alert, View } from 'react-native';
 
-import { SCAN_TIMING } from '@/components/scanner/scanSession';
+import { SCAN_TIMING } from '@/services/scanner/scanSession';
 import { i18n } from '@/locales/i18n';
 import { EventStack } from '@/routes/navigation/EventStack';
 import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { EVENT_PLACEHOLDER } from '@/components/event/EventCard';
 import { i18n } from '@/locales/i18n';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import { register as registerDashboard } from '@/test/fixtures/dashboard';

@@ -10,8 +10,8 @@ import { FakeApi, type Reply } from '@/test/fake-api';
 import { downloadHandler } from '@/test/fixtures/offline';
 import { installNodeFetch } from '@/test/nodeFetch';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { initDB, resetDatabaseForTests } from '../db';
-import { getLastDownloadTime } from '../offlineStore';
+import { initDB, resetDatabaseForTests } from '@/database/db';
+import { getLastDownloadTime } from '@/database/offlineStore';
 import { useBookingDownload } from '../useBookingDownload';
 
 installNodeFetch();

@@ -2,7 +2,7 @@ import { i18n } from '@/locales/i18n';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { downloadHandler, downloadItem, downloadPage, type DownloadEvent } from '@/test/fixtures/offline';
 import { downloadAllBookings, downloadPercentage } from '../bookingDownload';
-import { requireDb } from '../db';
+import { requireDb } from '@/database/db';
 import {
   getAllEvents,
   getBookingStatsByEventId,
@@ -12,7 +12,7 @@ import {
   readUploadSelection,
   submitOfflineTicketScan,
   type DownloadJob,
-} from '../offlineStore';
+} from '@/database/offlineStore';
 
 const CONFERENCE: DownloadEvent = { id: 101, title: 'Annual Conference', total: 120, perPage: 50 };
 const EMPTY: DownloadEvent = { id: 102, title: 'Empty', total: 0, perPage: 50 };

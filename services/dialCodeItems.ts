@@ -1,5 +1,7 @@
 import { countries } from "./countries";
-import type { DropdownItem } from "./Dropdown";
+
+/** One row of the dial-code picker: the shape of the dropdown's items. */
+export type DialCodeItem = { key: string; label: string; value: string };
 
 export const DEFAULT_DIAL_CODE = "+65";
 
@@ -7,7 +9,7 @@ export const DEFAULT_DIAL_CODE = "+65";
 const FAVOURED_DIAL_CODES = ["+65", "+86", "+886"];
 
 /** The dial-code picker's items: sorted by code as plain text, favoured codes first. */
-export function buildDialCodeItems(): DropdownItem[] {
+export function buildDialCodeItems(): DialCodeItem[] {
   const items = countries.map((c, i) => ({
     key: `${c.dial_code}_${i}`,
     label: `${c.flag} ${c.dial_code}`,

@@ -5,9 +5,9 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert, type DialogButton } from '@/components/CustomAlert';
+import { ScannerFrame } from '@/components/scanner/ScannerFrame';
 import { Colors } from '@/components/theme';
 import { i18n } from '@/locales/i18n';
-
 import {
   BLANK_OFFLINE_DIALOG,
   checkOfflineTicket,
@@ -20,10 +20,9 @@ import {
   type OfflineScanAction,
   type OfflineScannerSettings,
   type OfflineScanState,
-} from './offlineScanner';
-import { ScannerFrame } from './ScannerFrame';
-import type { SoundName } from './scanSession';
-import { useScannerSounds } from './useScannerSounds';
+} from '@/services/scanner/offlineScanner';
+import type { SoundName } from '@/services/scanner/scanSession';
+import { useScannerSounds } from '@/services/scanner/useScannerSounds';
 
 /**
  * The dialog model over a ref as well as state: the camera may report several codes before the

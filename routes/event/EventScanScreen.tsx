@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { PanelField, PanelRow, ResultPanel } from '@/components/scanner/ResultPanel';
+import { ScannerFrame } from '@/components/scanner/ScannerFrame';
 import { i18n } from '@/locales/i18n';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
-
+import type { EventStackParamList } from '@/routes/navigation/types';
 import {
   BLANK_EVENT_RESULT,
   EVENT_SCANNERS,
@@ -13,11 +14,9 @@ import {
   processEventTicket,
   type EventScannerSettings,
   type EventScanResult,
-} from './eventScanner';
-import { PanelField, PanelRow, ResultPanel } from './ResultPanel';
-import { ScannerFrame } from './ScannerFrame';
-import { useScanSession } from './useScanSession';
-import { useScannerSounds } from './useScannerSounds';
+} from '@/services/scanner/eventScanner';
+import { useScanSession } from '@/services/scanner/useScanSession';
+import { useScannerSounds } from '@/services/scanner/useScannerSounds';
 
 const showAlert = (title: string, text: string) => Alert.alert(title, text, [{ text: i18n.t('common.ok') }]);
 

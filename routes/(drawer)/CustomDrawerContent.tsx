@@ -10,9 +10,9 @@ import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } from '@/locales/i18n';
 import { log } from '@/services/log';
 import { signOut, toggleBiometric } from '@/services/session';
-import { MENU_ITEMS, type MenuItem } from './drawerNavigation';
 import { MENU_VERSION } from '@/services/menuVersion';
-import { Colors } from './theme';
+import { Colors } from '@/components/theme';
+import { MENU_ITEMS, type MenuItem } from './menuItems';
 
 const VERSION_TEXT = ` ${MENU_VERSION}`;
 const ROUTE_DELAY_MS = 100;

@@ -6,7 +6,7 @@ import { NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
 
 import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
-import type { EventStackParamList } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { EventOfflineTicketScreen } from '../EventOfflineTicketScreen';
 

@@ -1,7 +1,7 @@
 import { db, initDB, resetDatabaseForTests } from '@/database/db';
 import { withTestDatabase } from '@/test/apiTestServer';
 import { failNextOpen } from '@/test/sqlite-adapter';
-import { cacheData, cleanupExpiredCache, clearCache, getCachedData, getCacheStats } from '../offlineStorageService';
+import { cacheData, cleanupExpiredCache, clearCache, getCachedData, getCacheStats } from '../responseCache';
 
 const T0 = 1_700_000_000_000;
 let now = T0;

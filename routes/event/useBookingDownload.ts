@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
 import { log } from '@/services/log';
-import { downloadAllBookings, downloadPercentage } from './bookingDownload';
+import { downloadAllBookings, downloadPercentage } from '@/services/bookingDownload';
 
 export interface BookingDownloadProgress {
   saved: number;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { checkConnection, startConnectivityWatch } from '@/services/connectivity';
-import { useAppDispatch } from './store';
+import { useAppDispatch } from '@/app-state/store';
+import { checkConnection, startConnectivityWatch } from './connectivity';
 
 /** The connectivity watch; started once by the root stack and running while it is shown. */
 export function useNetworkStatus() {

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '@/app-state/store';
 import { log } from '@/services/log';
 import { signOutNow } from '@/services/session';
-import { ButtonText } from './ButtonText';
-import { Colors } from './theme';
+import { ButtonText } from '@/components/ButtonText';
+import { Colors } from '@/components/theme';
 
 interface State {
   hasError: boolean;

@@ -1,7 +1,7 @@
-import { isServiceError } from '@/services/apiProblem';
-import { fetchEventBookings } from '@/services/eventService';
-import { trackWork } from '@/services/workInProgress';
-import { finishJob, startJob, storeBookingPage } from './offlineStore';
+import { finishJob, startJob, storeBookingPage } from '@/database/offlineStore';
+import { isServiceError } from './apiProblem';
+import { fetchEventBookings } from './eventService';
+import { trackWork } from './workInProgress';
 
 export type DownloadProgress = (saved: number, total: number) => void;
 

@@ -1,5 +1,5 @@
-import { countries } from "@/components/countries";
-import { buildDialCodeItems, DEFAULT_DIAL_CODE } from "@/components/dialCodeItems";
+import { countries } from "@/services/countries";
+import { buildDialCodeItems, DEFAULT_DIAL_CODE } from "@/services/dialCodeItems";
 
 const items = buildDialCodeItems();
 const nameOf = (key: string) => countries[Number(key.split("_").pop())].name;

@@ -1,0 +1,48 @@
+import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/drawer';
+import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
+
+import type { EventId, EventListItem } from '@/services/eventService';
+
+// The navigation parameter lists, types only: every layer may import this module, so it imports
+// no app code by value (lint holds it to that) and no import cycle can run through it.
+
+export type EventStackParamList = {
+  EventList: undefined;
+  EventDetails: { item: EventListItem };
+  EventOfflineScreen: { event_id: EventId };
+  AudienceEventScreen: { event_id: EventId };
+  BookingListScreen: { event_id: EventId };
+  CheckingHistoryScreen: { event_id: EventId };
+  Scan: { event_id: EventId };
+  ScanOut: { event_id: EventId };
+};
+
+// The drawer's screens go by these fixed names; other screens navigate by them
+// (`navigate("EventStack", { screen: "EventList" })`), so a renamed screen breaks the build.
+
+// First screens of the module stacks. Each stack adds its other screens to its own list.
+export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
+export type HotelBookingStackParamList = { HotelBookingList: undefined };
+export type CourseStackParamList = { CourseList: undefined };
+export type ApprovalStackParamList = { ApprovalDashboard: undefined };
+export type NotificationStackParamList = { NotificationList: undefined };
+
+export type DrawerParamList = {
+  Home: undefined;
+  EventStack: NavigatorScreenParams<EventStackParamList> | undefined;
+  ShoppingOrderStack: NavigatorScreenParams<ShoppingOrderStackParamList> | undefined;
+  HotelBookingStack: NavigatorScreenParams<HotelBookingStackParamList> | undefined;
+  CourseStack: NavigatorScreenParams<CourseStackParamList> | undefined;
+  ApprovalStack: NavigatorScreenParams<ApprovalStackParamList> | undefined;
+  NotificationStack: NavigatorScreenParams<NotificationStackParamList> | undefined;
+  Profile: undefined;
+  ChangePassword: undefined;
+};
+
+export type DrawerScreenName = keyof DrawerParamList;
+
+/**
+ * The navigation of a screen inside the drawer (`useNavigation<DrawerNavigation>()`). From a screen
+ * of a nested stack, `navigate` to a drawer name and drawer actions bubble up to the drawer.
+ */
+export type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;
