@@ -1,84 +1,30 @@
 // Browser end-to-end run: builds the web app against the fake API, serves it, and drives Chromium
-// through a list of named steps that share one page. Later features add their steps to STEPS.
+// through a list of named steps that share one page. A module keeps its steps in test/e2e/<module>Steps.ts and adds them to STEPS.
 //   npm run e2e            (CHROMIUM_PATH=/path/to/chromium to choose the browser)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CURRENT_VERSION, FORCED_UPDATE, offerUpdate } from '../fixtures/appVersion';
 import { UNREAD_COUNT } from '../fixtures/dashboard';
 import { DEMO_PASSWORD, DEMO_TOKEN, DEMO_USER } from '../fixtures/auth';
 import { ANNUAL_CONFERENCE as DOWNLOADED_EVENT, downloadItem } from '../fixtures/offline';
+import {
+  byTestId,
+  DEMO_LOCAL_NUMBER,
+  expectOnScreen,
+  expectText,
+  goBack,
+  openMenu,
+  reloadToHome,
+  signIn,
+  STEP_TIMEOUT_MS,
+  type Step,
+} from './steps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
-const STEP_TIMEOUT_MS = 20000;
-
-export interface StepContext {
-  page: Page;
-  app: WebApp;
-}
-
-export interface Step {
-  name: string;
-  run: (ctx: StepContext) => Promise<void>;
-}
-
-/** react-native-web renders `testID` as `data-testid`. */
-export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Waits until the element's text is exactly `text`, and says what it saw when it never was. */
-export async function expectText(locator: Locator, text: string, timeout = STEP_TIMEOUT_MS) {
-  const deadline = Date.now() + timeout;
-  let seen: string | null = null;
-  while (Date.now() < deadline) {
-    seen = await locator.first().textContent({ timeout: 500 }).catch(() => null);
-    if (seen?.trim() === text) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`expected ${locator} to read "${text}", saw ${seen === null ? 'no such element' : `"${seen}"`}`);
-}
-
-/** Waits until the element lies inside the window (a closed drawer keeps its content off-screen). */
-export async function expectOnScreen(page: Page, locator: Locator, timeout = STEP_TIMEOUT_MS) {
-  const deadline = Date.now() + timeout;
-  const size = page.viewportSize() ?? { width: 0, height: 0 };
-  while (Date.now() < deadline) {
-    const box = await locator.first().boundingBox().catch(() => null);
-    if (box && box.x >= 0 && box.x + box.width <= size.width + 1 && box.width > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`expected ${locator} to be on screen`);
-}
-
-/** A fresh load of the page: the stored token brings the app back to Home, which loads again. */
-async function reloadToHome(page: Page) {
-  await page.reload();
-  await byTestId(page, 'home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
-}
-
-// Sign-in with the fake API's demo phone number: digits put the field in phone mode with "+65".
-const DEMO_LOCAL_NUMBER = '91234567';
-
-async function signIn(page: Page) {
-  await byTestId(page, 'login-identifier').fill(DEMO_LOCAL_NUMBER, { timeout: STEP_TIMEOUT_MS });
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
-}
-
-async function openMenu(page: Page) {
-  // Screens opened before keep their headers in the page, hidden.
-  await byTestId(page, 'drawer-header-menu').filter({ visible: true }).click();
-  await expectOnScreen(page, byTestId(page, 'drawer-logout'));
-}
-
-/** Taps the stack header's back arrow of the screen in view. */
-async function goBack(page: Page) {
-  await page.getByLabel(/back$/i).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });
-}
-
 /** Every text an element showed from now on, kept in the page, so a state that lasts one frame is seen too. */
 async function recordTexts(page: Page, testId: string, key: string) {
   // A script text, not a function: the runner's transform would add helpers the page lacks.
