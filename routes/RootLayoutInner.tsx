@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNetworkStatus } from '@/services/useNetworkStatus';
 import { OfflineNotificationBar } from '@/components/OfflineNotificationBar';
-import { gateRootScreen } from './(drawer)/SignInGate';
 import { useApiClientHooks } from './useApiClientHooks';
 
 export default function RootLayoutInner() {
@@ -14,11 +13,7 @@ export default function RootLayoutInner() {
   return (
     <View style={styles.fill}>
       <OfflineNotificationBar />
-      <Stack
-        screenOptions={{ headerShown: false }}
-        initialRouteName="(auth)"
-        screenLayout={gateRootScreen}
-      >
+      <Stack screenOptions={{ headerShown: false }} initialRouteName="(auth)">
         <Stack.Screen name="(auth)" />
         <Stack.Screen name="(offline)" />
         <Stack.Screen name="(forgotPassword)" />

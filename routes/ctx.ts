@@ -1,5 +1,6 @@
-// The route table handed to the router. Every entry is loaded when first asked for, so a
-// screen's code is read on first use. Add a line here for each new route file.
+// The route table handed to the router. Only the paths that are opened by path; the drawer and
+// its stacks load the other screens by name, so any other path shows the not-found screen. Every
+// entry is loaded when first asked for, so a screen's code is read on first use.
 // RootLayoutInner lives beside the root layout but is not listed: it is the root stack itself, never a screen.
 type RouteModule = Record<string, unknown>;
 
@@ -21,17 +22,8 @@ const routes: Record<string, () => RouteModule> = {
   './(forgotPassword)/resetPassword.tsx': () => require('./(forgotPassword)/resetPassword'),
   // (drawer)
   './(drawer)/_layout.tsx': () => require('./(drawer)/_layout'),
+  // Also loaded by name inside the drawer; listed so that "/(drawer)/home" opens the drawer.
   './(drawer)/home/index.tsx': () => require('./(drawer)/home/index'),
-  './(drawer)/profile.tsx': () => require('./(drawer)/profile'),
-  './(drawer)/changePassword.tsx': () => require('./(drawer)/changePassword'),
-  './(drawer)/event/indexEvent.tsx': () => require('./(drawer)/event/indexEvent'),
-  // event
-  './event/detail.tsx': () => require('./event/detail'),
-  './event/offlineticket.tsx': () => require('./event/offlineticket'),
-  './event/scanIn.tsx': () => require('./event/scanIn'),
-  './event/scanOut.tsx': () => require('./event/scanOut'),
-  // navigation
-  './navigation/EventStack.tsx': () => require('./navigation/EventStack'),
 };
 
 function context(key: string): RouteModule {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { User } from '@/app-state/authSlice';
 import { useAppSelector } from '@/app-state/store';
@@ -9,18 +9,6 @@ import { getToken } from '@/services/token';
 /** Signed in means a stored token and a user in the store; either alone is not enough. */
 export function isSignedIn(token: string | null | undefined, user: User | null | undefined): boolean {
   return !!token && !!user;
-}
-
-// Root-stack screens open without signing in: the signed-out groups and the not-found page. The
-// drawer checks for itself; every other root screen (the module folders' route files, reachable by
-// path or deep link) gets the gate from the root stack.
-const UNGATED_ROOT_SCREENS = new Set(['(auth)', '(offline)', '(forgotPassword)', '+not-found', '(drawer)']);
-
-export const needsRootGate = (routeName: string) => !UNGATED_ROOT_SCREENS.has(routeName);
-
-/** The root stack's `screenLayout`: puts the gate in front of every screen that needs it. */
-export function gateRootScreen({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  return needsRootGate(route.name) ? <SignInGate>{children}</SignInGate> : children;
 }
 
 /**

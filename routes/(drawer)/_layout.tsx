@@ -17,8 +17,9 @@ import { SignInGate } from './SignInGate';
 // module stacks navigate by fixed screen names ("EventStack", "Profile", …), which a file-based
 // drawer would name after the route files ("event/indexEvent"). It runs in an independent
 // navigation tree, so its names never mix with the router's paths; leaving the drawer goes
-// through the router ("/(auth)"). The route files under "(drawer)" are the screens below,
-// loaded on first use.
+// through the router ("/(auth)"). The screens under "(drawer)" are loaded by name below, on
+// first use; they are not routes (only "home/index" is, so that "/(drawer)/home" opens the
+// drawer), and this layout is the one sign-in gate.
 
 type Screen = ComponentType<object>;
 

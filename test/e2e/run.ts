@@ -162,14 +162,22 @@ export const STEPS: Step[] = [
     },
   },
   {
-    name: 'signed out, paths into the drawer and the module screens land on the sign-in screen',
+    name: 'signed out, a path into the drawer lands on the sign-in screen',
     run: async ({ page, app }) => {
-      for (const target of ['/home', '/event/detail']) {
-        await page.goto(`${app.url}${target}`);
-        await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
-        if (new URL(page.url()).pathname !== '/') throw new Error(`${target} stayed at ${page.url()}`);
-        if ((await byTestId(page, 'drawer-header-title').count()) > 0) throw new Error(`${target} showed the drawer`);
-      }
+      await page.goto(`${app.url}/home`);
+      await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
+      if (new URL(page.url()).pathname !== '/') throw new Error(`/home stayed at ${page.url()}`);
+      if ((await byTestId(page, 'drawer-header-title').count()) > 0) throw new Error('/home showed the drawer');
+    },
+  },
+  {
+    name: 'a module screen has no path: it shows the not-found page, whose link leads to sign-in',
+    run: async ({ page, app }) => {
+      await page.goto(`${app.url}/event/detail`);
+      await page.getByText('This screen does not exist.').waitFor({ timeout: STEP_TIMEOUT_MS });
+      if ((await page.locator('[data-testid^="event-detail-"]').count()) > 0) throw new Error('/event/detail showed the event detail');
+      await page.getByText('Go to home screen!').click();
+      await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
     },
   },
   // Offline road: download an event's tickets, leave for offline mode and send what it holds.

@@ -1,18 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { Slot, Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { setUser, type User } from '@/app-state/authSlice';
-import { createAppStore } from '@/app-state/store';
+import type { User } from '@/app-state/authSlice';
 import { DrawerErrorBoundary } from '../DrawerErrorBoundary';
-import { gateRootScreen } from '../SignInGate';
+import { ctx } from '@/routes/ctx';
 import { cacheData, getCacheStats } from '@/services/responseCache';
 import { drawerTestEnv, secure, showDrawer as show, withKeys, type Arrange } from '@/test/drawerHarness';
 import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
+import NotFoundScreen from '../../+not-found';
 
 // ESM-only and outside the Jest transform list; this is its whole content.
 jest.mock('standard-navigation', () => ({
@@ -45,36 +44,59 @@ describe('who may open the drawer', () => {
     expect(screen.queryByTestId('drawer-header-title')).toBeNull();
   });
 
-  test.each<[string, Arrange, string]>([
-    ['signed out', { token: null }, '(auth)'],
-    ['signed in', {}, 'event'],
-  ])('a module screen opened by path, %s', async (_case, { token = DEMO_TOKEN }, landing) => {
-    if (token) secure.set('userToken', token);
-    const { store } = createAppStore();
-    store.dispatch(setUser(DEMO_USER));
-    const view = renderRouter(
-      {
-        // The root stack's gate as RootLayoutInner sets it.
-        _layout: () => (
-          <Provider store={store}>
-            <Stack screenOptions={{ headerShown: false }} screenLayout={gateRootScreen} />
-          </Provider>
-        ),
-        '(auth)/_layout': () => <Text>Sign in</Text>,
-        'event/detail': () => <Text>Event detail</Text>,
-      },
-      { initialUrl: '/event/detail' },
-    );
-    jest.useRealTimers();
-    await waitFor(() => expect(where(view)).toBe(landing));
-    expect(screen.queryByText('Event detail') !== null).toBe(landing === 'event');
-  });
-
   test('a signed-in user opens on Home under the header titled "Dashboard", with the unread badge', async () => {
     const { view } = show();
     await opened();
     expect(where(view)).toBe('(drawer)');
     expect(screen.getByTestId('drawer-header-title')).toHaveTextContent('Dashboard');
+  });
+});
+
+describe('the route table', () => {
+  // The app's own table, each file a stand-in that names itself; layouts draw their child.
+  const showPath = (initialUrl: string) => {
+    renderRouter(
+      Object.fromEntries(
+        ctx.keys().map((key) => {
+          const file = key.replace(/^\.\/|\.tsx$/g, '');
+          if (file === '_layout') return [file, () => <Stack screenOptions={{ headerShown: false }} />];
+          if (file === '+not-found') return [file, NotFoundScreen];
+          return [file, file.endsWith('_layout') ? () => <Slot /> : () => <Text>{file}</Text>];
+        }),
+      ),
+      { initialUrl },
+    );
+    jest.useRealTimers();
+  };
+
+  test.each([
+    '/event/detail',
+    '/event/offlineticket',
+    '/event/scanIn',
+    '/event/scanOut',
+    '/event/indexEvent',
+    '/profile',
+    '/changePassword',
+    '/(drawer)/profile',
+    '/(drawer)/event/indexEvent',
+    '/navigation/EventStack',
+    '/navigation/types',
+    '/SignInGate',
+    '/event/useEventDetail',
+  ])('%s is no route: it shows the not-found screen', (path) => {
+    showPath(path);
+    expect(screen.getByText('This screen does not exist.')).toBeTruthy();
+  });
+
+  test.each([
+    ['/(drawer)/home', '(drawer)/home/index'],
+    ['/(offline)/detail/3', '(offline)/detail/[id]'],
+    ['/(offline)/scanOut', '(offline)/scanOut'],
+    ['/(forgotPassword)/resetPassword', '(forgotPassword)/resetPassword'],
+  ])('%s opens its file', (path, file) => {
+    showPath(path);
+    expect(screen.getByText(file)).toBeTruthy();
+    expect(screen.queryByText('This screen does not exist.')).toBeNull();
   });
 });
 
