@@ -88,7 +88,6 @@ export const Radius = {
 } as const;
 
 export const IconSize = {
-  sm: 18,
   md: 20,
   lg: 28,
 } as const;

@@ -12,7 +12,7 @@ import { log } from '@/services/log';
 import { signOut, toggleBiometric } from '@/services/session';
 import { MENU_VERSION } from '@/services/menuVersion';
 import { LanguageRow } from '@/components/LanguageRow';
-import { Colors, FontSize } from '@/components/theme';
+import { Colors, FontSize, Radius } from '@/components/theme';
 import { MENU_ITEMS, type MenuItem } from './menuItems';
 
 const VERSION_TEXT = ` ${MENU_VERSION}`;
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
   hero: { backgroundColor: Colors.primary, alignItems: 'center', paddingTop: 48, paddingBottom: 20 },
   userName: { color: Colors.white, fontSize: FontSize.xl, fontWeight: 'bold', marginTop: 8 },
-  profileButton: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.white },
+  profileButton: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: Radius.lg, borderWidth: 1, borderColor: Colors.white },
   profileText: { color: Colors.white },
   items: { paddingTop: 8 },
   item: { marginHorizontal: 12, marginVertical: 4, paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },
