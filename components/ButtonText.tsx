@@ -1,69 +1,123 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ComponentProps } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 
-import { Colors } from "./theme";
+import { ButtonColors, Colors, FontSize, IconSize, Opacity, Radius, Spacing } from "./theme";
 
-export type ButtonType = "default" | "primary" | "secondary" | "disabled";
+export type ButtonType = keyof typeof ButtonColors;
 
-const TYPE_COLORS: Record<ButtonType, { background: string; text: string }> = {
-  default: { background: "#e0e0e0", text: "#000" },
-  primary: { background: Colors.primary, text: "#fff" },
-  secondary: { background: "#6c757d", text: "#fff" },
-  disabled: { background: "#ccc", text: Colors.white },
-};
+/** A glyph before the title, drawn in the title's colour. */
+export type ButtonIcon =
+  | { family?: "ionicons"; name: ComponentProps<typeof Ionicons>["name"]; testID?: string }
+  | { family: "material-community"; name: ComponentProps<typeof MaterialCommunityIcons>["name"]; testID?: string };
 
-const DISABLED_BACKGROUND = "#ccc";
+/**
+ * How a busy button shows its work: "dim" keeps its colour at half opacity with a spinner
+ * beside the title, "grey" turns grey with the spinner beside the title, "spinner" shows the
+ * spinner in place of the title.
+ */
+export type BusyLook = "dim" | "grey" | "spinner";
 
 export type ButtonTextProps = {
   title: string;
   onPress?: () => void;
   type?: ButtonType;
   disabled?: boolean;
+  /** Disables the button and shows a spinner while its work runs. */
+  busy?: boolean;
+  busyLook?: BusyLook;
+  icon?: ButtonIcon;
+  /** "large": the bigger title and glyph of the tile buttons. */
+  size?: "regular" | "large";
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Also names the title, as `${testID}-label`. */
   testID?: string;
 };
+
+function Glyph({ icon, color, size }: { icon: ButtonIcon; color: string; size: number }) {
+  if (icon.family === "material-community") {
+    return <MaterialCommunityIcons testID={icon.testID} name={icon.name} size={size} color={color} />;
+  }
+  return <Ionicons testID={icon.testID} name={icon.name} size={size} color={color} />;
+}
 
 export function ButtonText({
   title,
   onPress,
   type = "default",
   disabled = false,
+  busy = false,
+  busyLook = "dim",
+  icon,
+  size = "regular",
   style,
   textStyle,
   testID,
 }: ButtonTextProps) {
-  const colors = TYPE_COLORS[type];
-  // Disabled always greys the background, but the text keeps its type's colour.
-  const background = disabled ? DISABLED_BACKGROUND : colors.background;
+  const colors: { background: string; text: string; border?: string } = ButtonColors[type];
+  const off = disabled || busy;
+  // Disabled always greys the background, but the text keeps its type's colour; a busy
+  // button keeps its own colour unless its look is grey.
+  let background = colors.background;
+  if (busy) background = busyLook === "grey" ? Colors.busy : colors.background;
+  else if (disabled) background = Colors.disabled;
+  const large = size === "large";
+  const spinnerOnly = busy && busyLook === "spinner";
+
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background },
-        pressed && !disabled && styles.pressed,
+        colors.border !== undefined && { borderWidth: 1, borderColor: colors.border },
+        busy && busyLook !== "grey" && styles.dimmed,
+        pressed && !off && styles.pressed,
         style,
       ]}
     >
-      <Text style={[styles.text, { color: colors.text }, textStyle]}>{title}</Text>
+      {busy ? <ActivityIndicator size="small" color={colors.text} /> : null}
+      {!busy && icon ? <Glyph icon={icon} color={colors.text} size={large ? IconSize.lg : IconSize.md} /> : null}
+      {spinnerOnly ? null : (
+        <Text
+          testID={testID ? `${testID}-label` : undefined}
+          style={[styles.text, large && styles.largeText, { color: colors.text }, textStyle]}
+        >
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 8,
+    flexDirection: "row",
+    gap: Spacing.md,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.xl,
+    borderRadius: Radius.sm,
     alignItems: "center",
     justifyContent: "center",
   },
-  pressed: { opacity: 0.7 },
-  text: { fontSize: 16, fontWeight: "600", textAlign: "center" },
+  pressed: { opacity: Opacity.pressed },
+  dimmed: { opacity: Opacity.busy },
+  // Shrinks so a long title wraps inside the row instead of running past it.
+  text: { flexShrink: 1, fontSize: FontSize.lg, fontWeight: "600", textAlign: "center" },
+  largeText: { fontSize: FontSize.xl, fontWeight: "bold" },
 });
 
 export default ButtonText;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, FontSize } from "./theme";
 
 export type DialogButton = {
   text: string;
@@ -74,11 +74,11 @@ export function CustomAlert({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", alignItems: "center", justifyContent: "center" },
+  overlay: { flex: 1, backgroundColor: Colors.overlay, alignItems: "center", justifyContent: "center" },
   box: { width: "80%", backgroundColor: Colors.white, borderRadius: 12, padding: 20, alignItems: "center" },
   row: { flexDirection: "row", alignSelf: "stretch", marginTop: 16, gap: 10 },
-  button: { flex: 1, backgroundColor: "#007AFF", paddingVertical: 10, borderRadius: 8, alignItems: "center" },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: "600" },
+  button: { flex: 1, backgroundColor: Colors.dialogButton, paddingVertical: 10, borderRadius: 8, alignItems: "center" },
+  buttonText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: "600" },
 });
 
 export default CustomAlert;

@@ -11,7 +11,7 @@ import { getNotificationCount } from '@/services/dashboardService';
 import { badgeText, headerTitle } from '@/services/headerText';
 import { log } from '@/services/log';
 import { useTopInsetBelowBanner } from './OfflineNotificationBar';
-import { Colors } from './theme';
+import { Colors, FontSize } from './theme';
 
 export interface CustomDrawerHeaderProps {
   /** The title's name (looked up under "menu."), not a translated text. */
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
-  title: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: 'bold', marginHorizontal: 12 },
+  title: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: FontSize.xl, fontWeight: 'bold', marginHorizontal: 12 },
   badge: {
     position: 'absolute',
     top: -4,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: Colors.white, fontSize: FontSize.xxs, fontWeight: 'bold' },
 });
 
 export default CustomDrawerHeader;

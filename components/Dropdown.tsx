@@ -1,8 +1,8 @@
 import type { Dispatch, SetStateAction } from "react";
-import { Keyboard, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { Keyboard, StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import DropDownPicker from "react-native-dropdown-picker";
 
-import { Colors } from "./theme";
+import { Colors, FontSize, Radius, Spacing } from "./theme";
 
 /** Items are told apart by `key`, so several may share a `value`. */
 export type DropdownItem = { key: string; label: string; value: string };
@@ -19,11 +19,6 @@ export type DropdownProps = {
   setItems: Dispatch<SetStateAction<DropdownItem[]>>;
   disabled?: boolean;
   testID?: string;
-  // Accepted for callers' convenience but deliberately unused: the picker keeps one look everywhere.
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
-  dropDownContainerStyle?: StyleProp<ViewStyle>;
 };
 
 export function Dropdown({
@@ -75,13 +70,13 @@ export function Dropdown({
 const styles = StyleSheet.create({
   // Lifted above siblings so the open list is drawn over the rest of the screen.
   container: { zIndex: 5000, elevation: 5000 },
-  label: { color: "#666", fontSize: 14, marginBottom: 6 },
-  required: { color: "red" },
-  picker: { height: 45, minHeight: 45, borderColor: "#ccc", borderRadius: 8 },
+  label: { color: Colors.label, fontSize: FontSize.md, marginBottom: Spacing.sm },
+  required: { color: Colors.attention },
+  picker: { height: 45, minHeight: 45, borderColor: Colors.inputBorder, borderRadius: Radius.sm },
   pickerDisabled: { opacity: 1 },
-  text: { fontSize: 14, color: Colors.black },
-  textDisabled: { color: "#aaa" },
-  list: { borderColor: "#ccc", zIndex: 5000, elevation: 5000 },
+  text: { fontSize: FontSize.md, color: Colors.black },
+  textDisabled: { color: Colors.disabledText },
+  list: { borderColor: Colors.inputBorder, zIndex: 5000, elevation: 5000 },
 });
 
 export default Dropdown;

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Colors } from "./theme";
+import { Colors, FontSize, Radius, Spacing } from "./theme";
 
 export type FormInputProps = TextInputProps & {
   label?: string;
@@ -47,7 +47,7 @@ export function FormInput({
       )}
       <View style={styles.box}>
         <TextInput
-          placeholderTextColor="#999"
+          placeholderTextColor={Colors.placeholder}
           {...inputProps}
           secureTextEntry={hidden}
           style={style ?? [styles.input, inputStyle]}
@@ -63,7 +63,7 @@ export function FormInput({
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}
           >
-            <Ionicons name={hidden ? "eye-off-outline" : "eye-outline"} size={20} color="#666" />
+            <Ionicons name={hidden ? "eye-off-outline" : "eye-outline"} size={20} color={Colors.label} />
           </Pressable>
         )}
       </View>
@@ -72,20 +72,20 @@ export function FormInput({
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 12 },
-  label: { color: "#666", fontSize: 14, marginBottom: 6 },
-  required: { color: "red" },
+  container: { marginBottom: Spacing.lg },
+  label: { color: Colors.label, fontSize: FontSize.md, marginBottom: Spacing.sm },
+  required: { color: Colors.attention },
   box: {
     flexDirection: "row",
     alignItems: "center",
     height: 45,
     borderWidth: 1,
-    borderColor: "#ccc",
-    borderRadius: 8,
+    borderColor: Colors.inputBorder,
+    borderRadius: Radius.sm,
     backgroundColor: Colors.white,
   },
-  input: { flex: 1, height: "100%", paddingHorizontal: 12, color: Colors.black },
-  eye: { paddingHorizontal: 12 },
+  input: { flex: 1, height: "100%", paddingHorizontal: Spacing.lg, color: Colors.black },
+  eye: { paddingHorizontal: Spacing.lg },
 });
 
 export default FormInput;

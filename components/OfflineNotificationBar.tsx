@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingBottom: 8,
     paddingHorizontal: 12,
-    backgroundColor: "#FF6B6B",
+    backgroundColor: Colors.offlineBanner,
     zIndex: 1000,
     elevation: 1000,
   },

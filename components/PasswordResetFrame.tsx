@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 
 export interface PasswordResetFrameProps {
   title: string;
@@ -25,7 +25,7 @@ export function PasswordResetFrame({ title, backLabel, onBack, children }: Passw
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
-  title: { fontSize: 24, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
+  title: { fontSize: FontSize.title, fontWeight: '700', color: Colors.primary, textAlign: 'center', marginBottom: 24 },
   link: { marginTop: 16, alignItems: 'center' },
-  linkText: { color: Colors.primary, fontSize: 15 },
+  linkText: { color: Colors.primary, fontSize: FontSize.base },
 });

@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 
 export default function NotFoundScreen() {
   return (
@@ -19,6 +19,6 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: FontSize.xxl, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15, color: Colors.primary },
 });

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { persistor, store } from '@/app-state/store';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import { initDB } from '@/database/db';
 import { checkForUpdates, type UpdateState } from '@/services/checkForUpdates';
 import { log } from '@/services/log';
@@ -79,8 +79,8 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.overlayDark, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Colors.white, borderRadius: 12, padding: 24, width: '80%', alignItems: 'center' },
-  message: { marginTop: 16, fontSize: 16, textAlign: 'center', color: Colors.text },
-  hint: { marginTop: 8, fontSize: 14, textAlign: 'center', color: Colors.textLight },
+  message: { marginTop: 16, fontSize: FontSize.lg, textAlign: 'center', color: Colors.text },
+  hint: { marginTop: 8, fontSize: FontSize.md, textAlign: 'center', color: Colors.textLight },
 });

@@ -1,12 +1,15 @@
 import { fireEvent, render, screen, userEvent } from "@testing-library/react-native";
 import { useState } from "react";
-import { Keyboard, Modal, Text, View } from "react-native";
+import { ActivityIndicator, Keyboard, Modal, Text, View } from "react-native";
 
-import { ButtonText, type ButtonType } from "@/components/ButtonText";
+import { ButtonText, type BusyLook, type ButtonType } from "@/components/ButtonText";
+import { CheckInOutButtons } from "@/components/CheckInOutButtons";
 import { CustomAlert, type DialogButton } from "@/components/CustomAlert";
 import { Dropdown, type DropdownItem } from "@/components/Dropdown";
 import { FormInput } from "@/components/FormInput";
+import { LanguageRow } from "@/components/LanguageRow";
 import { Loader } from "@/components/Loader";
+import { PasswordPairFields } from "@/components/PasswordPairFields";
 
 describe("ButtonText", () => {
   test.each<[ButtonType | undefined, boolean | undefined, string, string, boolean]>([
@@ -16,6 +19,8 @@ describe("ButtonText", () => {
     ["default", true, "#ccc", "#000", false],
     [undefined, undefined, "#e0e0e0", "#000", true],
     ["secondary", false, "#6c757d", "#fff", true],
+    ["danger", false, "#dc3545", "#fff", true],
+    ["outline", true, "#ccc", "#23418F", false],
   ])("type %s, disabled %s: background %s, text %s, pressable %s", async (type, disabled, bg, fg, pressable) => {
     const onPress = jest.fn();
     render(<ButtonText title="Go" type={type} disabled={disabled} onPress={onPress} />);
@@ -24,6 +29,83 @@ describe("ButtonText", () => {
     await userEvent.press(screen.getByRole("button"));
     expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
   });
+});
+
+describe("ButtonText busy and icon", () => {
+  test.each<[BusyLook, string, boolean, boolean]>([
+    ["dim", "#23418F", true, true],
+    ["grey", "#999", false, true],
+    ["spinner", "#23418F", true, false],
+  ])("busy, look %s: background %s, dimmed %s, title shown %s; a spinner and no presses", async (look, bg, dimmed, titled) => {
+    const onPress = jest.fn();
+    render(<ButtonText testID="sync" title="Sync" type="primary" busy busyLook={look} onPress={onPress} />);
+    const button = screen.getByTestId("sync");
+    expect(button).toHaveStyle({ backgroundColor: bg });
+    if (dimmed) expect(button).toHaveStyle({ opacity: 0.5 });
+    else expect(button).not.toHaveStyle({ opacity: 0.5 });
+    expect(button).toBeBusy();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.queryAllByText("Sync")).toHaveLength(titled ? 1 : 0);
+    await userEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test("the icon takes the title's colour and gives way to the spinner while busy", async () => {
+    const Button = ({ busy }: { busy: boolean }) => (
+      <ButtonText title="Out" type="outline" busy={busy} icon={{ name: "log-out-outline", testID: "glyph" }} />
+    );
+    const { rerender } = render(<Button busy={false} />);
+    expect(await screen.findByTestId("glyph")).toHaveStyle({ color: "#23418F" });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    rerender(<Button busy />);
+    expect(screen.queryByTestId("glyph")).toBeNull();
+    expect(screen.getByText("Out")).toBeOnTheScreen();
+  });
+});
+
+test("CheckInOutButtons: each button of the pair runs its own handler", async () => {
+  const onCheckIn = jest.fn();
+  const onCheckOut = jest.fn();
+  render(<CheckInOutButtons testIDPrefix="x" checkInLabel="In" checkOutLabel="Out" {...{ onCheckIn, onCheckOut }} />);
+  expect(screen.getByTestId("x-check-in")).toHaveStyle({ backgroundColor: "#23418F" });
+  expect(screen.getByTestId("x-check-out")).toHaveStyle({ backgroundColor: "#dc3545" });
+  await userEvent.press(screen.getByText("Out"));
+  expect(onCheckOut).toHaveBeenCalledTimes(1);
+  expect(onCheckIn).not.toHaveBeenCalled();
+});
+
+test("LanguageRow marks the current language and hands the pressed code back", async () => {
+  const onSelect = jest.fn();
+  const options = [{ code: "en", label: "English" }, { code: "zh_TW", label: "Chinese" }] as const;
+  render(<LanguageRow testIDPrefix="lang" tone="light" options={options} current="zh_TW" onSelect={onSelect} />);
+  expect(screen.getByTestId("lang-zh_TW")).toBeSelected();
+  expect(screen.getByTestId("lang-en")).not.toBeSelected();
+  expect(screen.getByText("Chinese")).toHaveStyle({ color: "#000000", fontWeight: "bold" });
+  expect(screen.getByText("English")).toHaveStyle({ color: "#ffffff" });
+  await userEvent.press(screen.getByTestId("lang-en"));
+  expect(onSelect).toHaveBeenCalledWith("en");
+});
+
+test("PasswordPairFields: both fields hidden, the hint between them, and a locked pair locks both eyes", () => {
+  const field = (testID: string) => ({ testID, label: testID, placeholder: testID });
+  render(
+    <PasswordPairFields
+      password="a"
+      confirmation="b"
+      onPasswordChange={jest.fn()}
+      onConfirmationChange={jest.fn()}
+      passwordField={field("new")}
+      confirmationField={field("again")}
+      hint="At least 8"
+      editable={false}
+    />,
+  );
+  for (const id of ["new", "again"]) {
+    expect(screen.getByTestId(id)).toHaveProp("secureTextEntry", true);
+    expect(screen.getByTestId(id)).toHaveProp("editable", false);
+    expect(screen.getByTestId(`${id}-eye`)).toBeDisabled();
+  }
+  expect(screen.getByText("At least 8")).toBeOnTheScreen();
 });
 
 describe("FormInput", () => {

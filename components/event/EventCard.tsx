@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 
 // Shipped with the app: a card without a poster never asks a third-party host for a picture.
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pinned: { backgroundColor: Colors.primary },
-  unpinned: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  unpinned: { backgroundColor: Colors.overlay },
   body: { padding: 12 },
-  title: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  dates: { marginTop: 4, fontSize: 13, color: Colors.textLight },
+  title: { fontSize: FontSize.lg, fontWeight: 'bold', color: Colors.text },
+  dates: { marginTop: 4, fontSize: FontSize.sm, color: Colors.textLight },
 });
 
 export default EventCard;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CustomAlert, type DialogButton } from '@/components/CustomAlert';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import { log } from '@/services/log';
 import { updateDialogOptions, usableUpdateUrl, type AppVersionInfo } from '@/services/versionCheck';
 
@@ -95,16 +95,16 @@ export function VersionUpdateModal({ visible, versionInfo, forceUpdate, onClose,
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginTop: 8, marginBottom: 10 },
-  message: { fontSize: 15, color: Colors.text, textAlign: 'center', marginBottom: 8 },
-  version: { fontSize: 14, color: Colors.textLight, marginBottom: 12 },
+  title: { fontSize: FontSize.xl, fontWeight: 'bold', color: Colors.text, marginTop: 8, marginBottom: 10 },
+  message: { fontSize: FontSize.base, color: Colors.text, textAlign: 'center', marginBottom: 8 },
+  version: { fontSize: FontSize.md, color: Colors.textLight, marginBottom: 12 },
   tick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 12 },
   tickLabel: { marginLeft: 8, color: Colors.text },
   button: { paddingVertical: 12 },
   later: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
-  laterText: { color: Colors.primary, fontSize: 16, fontWeight: '600' },
+  laterText: { color: Colors.primary, fontSize: FontSize.lg, fontWeight: '600' },
   update: { backgroundColor: Colors.primary },
-  updateDisabled: { backgroundColor: '#ccc' },
+  updateDisabled: { backgroundColor: Colors.disabled },
 });
 
 export default VersionUpdateModal;

@@ -2,15 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const PANEL_COLORS = {
-  successBox: '#C8E6C9',
-  failureBox: '#FFEBEE',
-  successBand: '#66BB6A',
-  duplicateBand: '#E57373',
-  failureTitle: '#C62828',
-  message: '#D32F2F',
-  bandText: '#FFFFFF',
-} as const;
+import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 
 export interface ResultPanelProps {
   success: boolean;
@@ -29,17 +21,17 @@ export interface ResultPanelProps {
 /** The box over the camera that shows one scan's outcome; the screen decides when it shows. */
 export function ResultPanel({ success, title, countdown, countdownColor, mark, message, children }: ResultPanelProps) {
   const insets = useSafeAreaInsets();
-  const band = success ? (mark ? PANEL_COLORS.duplicateBand : PANEL_COLORS.successBand) : undefined;
+  const band = success ? (mark ? Colors.panelDuplicateBand : Colors.panelSuccessBand) : undefined;
   return (
     <View
       testID="scan-result"
       style={[
         styles.box,
-        { top: insets.top, backgroundColor: success ? PANEL_COLORS.successBox : PANEL_COLORS.failureBox },
+        { top: insets.top, backgroundColor: success ? Colors.panelSuccess : Colors.panelFailure },
       ]}
     >
       <View testID="scan-result-title" style={[styles.titleRow, band ? { backgroundColor: band } : null]}>
-        <Text style={[styles.title, { color: success ? PANEL_COLORS.bandText : PANEL_COLORS.failureTitle }]}>
+        <Text style={[styles.title, { color: success ? Colors.panelBandText : Colors.panelFailureTitle }]}>
           {title}
           {success && mark ? <Text style={styles.mark}>{` • ${mark}`}</Text> : null}
           {countdown !== null ? (
@@ -72,16 +64,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: '5%',
     width: '90%',
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
+    borderRadius: Radius.md,
+    padding: Spacing.lg,
+    gap: Spacing.md,
   },
-  titleRow: { borderRadius: 8, paddingVertical: 6, paddingHorizontal: 10 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  mark: { color: PANEL_COLORS.bandText, fontWeight: 'bold' },
-  message: { color: PANEL_COLORS.message, textAlign: 'center', fontSize: 15 },
-  row: { flexDirection: 'row', gap: 12 },
+  titleRow: { borderRadius: Radius.sm, paddingVertical: Spacing.sm, paddingHorizontal: 10 },
+  title: { fontSize: FontSize.xl, fontWeight: '700', textAlign: 'center' },
+  mark: { color: Colors.panelBandText, fontWeight: 'bold' },
+  message: { color: Colors.panelMessage, textAlign: 'center', fontSize: FontSize.base },
+  row: { flexDirection: 'row', gap: Spacing.lg },
   field: { flex: 1 },
-  label: { fontSize: 13, color: '#424242' },
-  value: { fontSize: 15, fontWeight: '600', color: '#212121' },
+  label: { fontSize: FontSize.sm, color: Colors.panelLabel },
+  value: { fontSize: FontSize.base, fontWeight: '600', color: Colors.panelValue },
 });

@@ -5,10 +5,10 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize, Radius } from '@/components/theme';
 import { log } from '@/services/log';
 
-export const GUIDE = { widthShare: 0.65, border: '#00FF00', borderWidth: 3, radius: 12, dim: 'rgba(0,0,0,0.5)' } as const;
+export const GUIDE = { widthShare: 0.65, border: Colors.scanGuide, borderWidth: 3, radius: Radius.md, dim: Colors.overlay } as const;
 
 export interface ScannerFrameProps {
   /** The text of each QR code the camera reports while `scanning` is on. */
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: GUIDE.dim },
   square: { borderWidth: GUIDE.borderWidth, borderColor: GUIDE.border, borderRadius: GUIDE.radius },
   permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: Colors.white },
-  permissionText: { fontSize: 16, color: Colors.text, textAlign: 'center' },
+  permissionText: { fontSize: FontSize.lg, color: Colors.text, textAlign: 'center' },
 });

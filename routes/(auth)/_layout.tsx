@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,8 +11,9 @@ import { useAppDispatch, type StoreState } from '@/app-state/store';
 import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
 import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
+import { LanguageRow } from '@/components/LanguageRow';
 import { Loader } from '@/components/Loader';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize, Spacing } from '@/components/theme';
 import { handleLanguageChange, i18n, languageButtons, translateText, type TranslationKey } from '@/locales/i18n';
 import { isServiceError } from '@/services/apiProblem';
 import { check, login, type SignInReply } from '@/services/authService';
@@ -212,19 +212,18 @@ export default function LoginScreen() {
         <ButtonText testID="login-submit" type="primary" title={t('login.login_button')} onPress={handleLogin} />
 
         {hardware.present && biometricSetting && (
-          <Pressable
+          <ButtonText
             testID="login-biometric"
-            accessibilityRole="button"
-            onPress={handleBiometricLogin}
-            style={({ pressed }) => [styles.biometricButton, pressed && styles.pressed]}
-          >
-            {hardware.face ? (
-              <MaterialCommunityIcons testID="login-biometric-face" name="face-recognition" size={22} color={Colors.white} />
-            ) : (
-              <Ionicons testID="login-biometric-fingerprint" name="finger-print" size={22} color={Colors.white} />
-            )}
-            <Text style={styles.biometricText}>{t('login.biometric_login')}</Text>
-          </Pressable>
+            type="outlineLight"
+            icon={
+              hardware.face
+                ? { family: 'material-community', name: 'face-recognition', testID: 'login-biometric-face' }
+                : { name: 'finger-print', testID: 'login-biometric-fingerprint' }
+            }
+            title={t('login.biometric_login')}
+            onPress={() => void handleBiometricLogin()}
+            style={styles.biometricButton}
+          />
         )}
 
         <Pressable
@@ -236,23 +235,14 @@ export default function LoginScreen() {
           <Text style={styles.linkText}>{t('login.forgot_password')}</Text>
         </Pressable>
 
-        <View style={styles.languages}>
-          {languageButtons.map(({ code, signInLabel }) => {
-            const current = hookI18n.language === code;
-            return (
-              <Pressable
-                key={code}
-                testID={`login-language-${code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
-                onPress={() => handleLanguageChange(code).catch(() => {})}
-                style={styles.language}
-              >
-                <Text style={[styles.languageText, current && styles.languageCurrent]}>{signInLabel}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <LanguageRow
+          testIDPrefix="login-language"
+          tone="light"
+          options={languageButtons.map(({ code, signInLabel }) => ({ code, label: signInLabel }))}
+          current={hookI18n.language}
+          onSelect={(code) => handleLanguageChange(code).catch(() => {})}
+          style={styles.languages}
+        />
       </ScrollView>
 
       <Pressable
@@ -278,31 +268,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Explicit size as well: the browser's video element does not stretch to its offsets.
   video: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
-  dim: { backgroundColor: 'rgba(128,128,128,0.5)' },
+  dim: { backgroundColor: Colors.videoDim },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   // The mark alone on a transparent ground, so the tint colours only the mark.
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 12, tintColor: Colors.white },
-  title: { color: Colors.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  title: { color: Colors.white, fontSize: FontSize.title, fontWeight: 'bold', textAlign: 'center', marginBottom: Spacing.xxxl },
   whiteLabel: { color: Colors.white },
-  biometricButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    paddingVertical: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.white,
-  },
-  pressed: { opacity: 0.7 },
-  biometricText: { color: Colors.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  biometricButton: { marginTop: Spacing.lg },
   link: { alignSelf: 'center', marginTop: 16, padding: 4 },
   linkText: { color: Colors.white, textDecorationLine: 'underline' },
-  languages: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 24 },
-  language: { paddingHorizontal: 8, paddingVertical: 4 },
-  languageText: { color: Colors.white },
-  languageCurrent: { color: Colors.black, fontWeight: 'bold', textDecorationLine: 'underline' },
-  offlineBar: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', paddingTop: 12 },
+  languages: { marginTop: Spacing.xxxl },
+  offlineBar: { backgroundColor: Colors.overlayLight, alignItems: 'center', paddingTop: Spacing.lg },
   offlineText: { color: Colors.white, fontWeight: '600', textDecorationLine: 'underline' },
   whiteLayer: { backgroundColor: Colors.white },
 });

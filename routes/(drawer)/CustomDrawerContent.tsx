@@ -11,7 +11,8 @@ import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } fro
 import { log } from '@/services/log';
 import { signOut, toggleBiometric } from '@/services/session';
 import { MENU_VERSION } from '@/services/menuVersion';
-import { Colors } from '@/components/theme';
+import { LanguageRow } from '@/components/LanguageRow';
+import { Colors, FontSize, Radius } from '@/components/theme';
 import { MENU_ITEMS, type MenuItem } from './menuItems';
 
 const VERSION_TEXT = ` ${MENU_VERSION}`;
@@ -110,22 +111,13 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
         />
       </View>
 
-      <View style={styles.languages}>
-        {languageButtons.map(({ code, drawerLabel }) => {
-          const selected = i18n.language === code;
-          return (
-            <Pressable
-              key={code}
-              testID={`drawer-language-${code}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => void handleLanguageChange(code)}
-            >
-              <Text style={[styles.language, selected && styles.languageSelected]}>{drawerLabel}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <LanguageRow
+        testIDPrefix="drawer-language"
+        options={languageButtons.map(({ code, drawerLabel }) => ({ code, label: drawerLabel }))}
+        current={i18n.language}
+        onSelect={(code) => void handleLanguageChange(code)}
+        style={styles.languages}
+      />
 
       <View style={styles.bottom}>
         <Text testID="drawer-version" style={styles.version}>
@@ -143,13 +135,13 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
   hero: { backgroundColor: Colors.primary, alignItems: 'center', paddingTop: 48, paddingBottom: 20 },
-  userName: { color: Colors.white, fontSize: 18, fontWeight: 'bold', marginTop: 8 },
-  profileButton: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.white },
+  userName: { color: Colors.white, fontSize: FontSize.xl, fontWeight: 'bold', marginTop: 8 },
+  profileButton: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: Radius.lg, borderWidth: 1, borderColor: Colors.white },
   profileText: { color: Colors.white },
   items: { paddingTop: 8 },
   item: { marginHorizontal: 12, marginVertical: 4, paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },
   itemActive: { backgroundColor: Colors.primary },
-  itemLabel: { color: Colors.primary, fontSize: 16 },
+  itemLabel: { color: Colors.primary, fontSize: FontSize.lg },
   itemLabelActive: { color: Colors.white, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
@@ -160,10 +152,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   rowLabel: { flex: 1, marginLeft: 10, color: Colors.text },
-  languages: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
-  language: { color: Colors.text },
-  languageSelected: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  languages: { justifyContent: 'space-around', paddingVertical: 12 },
   bottom: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: Colors.border },
   version: { color: Colors.textLight, marginBottom: 10 },
-  logout: { color: Colors.danger, fontSize: 16, fontWeight: 'bold' },
+  logout: { color: Colors.danger, fontSize: FontSize.lg, fontWeight: 'bold' },
 });

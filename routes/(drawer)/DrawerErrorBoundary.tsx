@@ -6,7 +6,7 @@ import { useAppDispatch } from '@/app-state/store';
 import { log } from '@/services/log';
 import { signOutNow } from '@/services/session';
 import { ButtonText } from '@/components/ButtonText';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 
 interface State {
   hasError: boolean;
@@ -76,7 +76,7 @@ function DrawerErrorPage({ message, onLeave }: { message: string; onLeave: () =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text, marginBottom: 12 },
+  title: { fontSize: FontSize.xxl, fontWeight: 'bold', color: Colors.text, marginBottom: 12 },
   message: { color: Colors.textLight, textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch', marginTop: 12 },
 });

@@ -3,12 +3,13 @@ import { useRouter } from 'expo-router';
 import { useNavigation } from 'expo-router/build/react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app-state/store';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
-import { FormInput } from '@/components/FormInput';
-import { Colors } from '@/components/theme';
+import { ButtonText } from '@/components/ButtonText';
+import { PasswordPairFields } from '@/components/PasswordPairFields';
+import { Colors, Radius, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
 import { isServiceError } from '@/services/apiProblem';
 import { log } from '@/services/log';
@@ -70,63 +71,43 @@ export function ChangePasswordScreen() {
           <Text style={styles.infoText}>{t('change_password.info_message')}</Text>
         </View>
 
-        <FormInput
-          testID="change-password-new"
-          label={t('change_password.new_password')}
-          placeholder={t('change_password.new_password_placeholder')}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
+        <PasswordPairFields
+          password={password}
+          confirmation={confirmation}
+          onPasswordChange={setPassword}
+          onConfirmationChange={setConfirmation}
+          passwordField={{
+            testID: 'change-password-new',
+            label: t('change_password.new_password'),
+            placeholder: t('change_password.new_password_placeholder'),
+          }}
+          confirmationField={{
+            testID: 'change-password-confirm',
+            label: t('change_password.confirm_password'),
+            placeholder: t('change_password.confirm_password_placeholder'),
+          }}
+          hint={t('change_password.password_requirements')}
           editable={!busy}
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          containerStyle={styles.field}
-        />
-        <Text style={styles.hint}>{t('change_password.password_requirements')}</Text>
-
-        <FormInput
-          testID="change-password-confirm"
-          label={t('change_password.confirm_password')}
-          placeholder={t('change_password.confirm_password_placeholder')}
-          value={confirmation}
-          onChangeText={setConfirmation}
-          secureTextEntry
-          editable={!busy}
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          containerStyle={styles.field}
         />
 
-        <Pressable
+        <ButtonText
           testID="change-password-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          style={({ pressed }) => [styles.submit, busy && styles.disabled, pressed && styles.pressed]}
+          type="primary"
+          icon={{ name: 'checkmark-circle-outline' }}
+          title={t('change_password.submit')}
+          busy={busy}
+          busyLook="spinner"
           onPress={() => void handleChangePassword()}
-        >
-          {busy ? (
-            <ActivityIndicator color={Colors.white} />
-          ) : (
-            <>
-              <Ionicons name="checkmark-circle-outline" size={20} color={Colors.white} />
-              <Text style={styles.submitText}>{t('change_password.submit')}</Text>
-            </>
-          )}
-        </Pressable>
-
-        <Pressable
+          style={styles.submit}
+        />
+        <ButtonText
           testID="change-password-cancel"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          type="outline"
+          title={t('common.cancel')}
           disabled={busy}
-          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
           onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-        </Pressable>
+          style={styles.cancel}
+        />
       </ScrollView>
     </View>
   );
@@ -136,33 +117,18 @@ export default ChangePasswordScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 20 },
+  content: { padding: Spacing.xxl },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.md,
     backgroundColor: Colors.muted,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 20,
+    borderRadius: Radius.sm,
+    padding: Spacing.lg,
+    marginBottom: Spacing.xxl,
   },
   infoText: { flex: 1, color: Colors.text },
-  field: { marginBottom: 8 },
-  hint: { color: Colors.textLight, fontSize: 12, marginBottom: 16 },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
-    backgroundColor: Colors.primary,
-    borderRadius: 8,
-    paddingVertical: 14,
-    minHeight: 50,
-  },
-  submitText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.7 },
-  cancel: { marginTop: 12, paddingVertical: 14, borderRadius: 8, borderWidth: 1, borderColor: Colors.primary, alignItems: 'center' },
-  cancelText: { color: Colors.primary, fontSize: 16, fontWeight: '600' },
+  // Keeps its height while the spinner stands in for the title.
+  submit: { marginTop: Spacing.lg, minHeight: 50 },
+  cancel: { marginTop: Spacing.lg },
 });

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router/build/react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app-state/store';
+import { ButtonText } from '@/components/ButtonText';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
 import { profileRows } from '@/services/profileService';
 
@@ -34,15 +35,14 @@ export function ProfileScreen() {
               </View>
             </View>
           ))}
-          <Pressable
+          <ButtonText
             testID="profile-change-password"
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            type="primary"
+            icon={{ name: 'lock-closed-outline' }}
+            title={t('profile.change_password')}
             onPress={() => navigation.navigate('ChangePassword')}
-          >
-            <Ionicons name="lock-closed-outline" size={20} color={Colors.white} />
-            <Text style={styles.buttonText}>{t('profile.change_password')}</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </ScrollView>
       ) : (
         <Text testID="profile-error" style={styles.error}>
@@ -57,24 +57,13 @@ export default ProfileScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 20 },
-  avatar: { alignItems: 'center', marginBottom: 12 },
-  section: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginBottom: 12 },
-  row: { marginBottom: 12 },
-  label: { fontSize: 14, color: Colors.textLight, marginBottom: 4 },
-  valueBox: { backgroundColor: Colors.white, borderRadius: 8, borderWidth: 1, borderColor: Colors.border, padding: 12 },
-  value: { fontSize: 16, color: Colors.text },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
-    backgroundColor: Colors.primary,
-    borderRadius: 8,
-    paddingVertical: 14,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
-  error: { color: Colors.danger, textAlign: 'center', marginTop: 40, fontSize: 16 },
+  content: { padding: Spacing.xxl },
+  avatar: { alignItems: 'center', marginBottom: Spacing.lg },
+  section: { fontSize: FontSize.xl, fontWeight: 'bold', color: Colors.text, marginBottom: Spacing.lg },
+  row: { marginBottom: Spacing.lg },
+  label: { fontSize: FontSize.md, color: Colors.textLight, marginBottom: Spacing.xs },
+  valueBox: { backgroundColor: Colors.white, borderRadius: Radius.sm, borderWidth: 1, borderColor: Colors.border, padding: Spacing.lg },
+  value: { fontSize: FontSize.lg, color: Colors.text },
+  button: { marginTop: Spacing.xl },
+  error: { color: Colors.danger, textAlign: 'center', marginTop: 40, fontSize: FontSize.lg },
 });

@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Alert, StyleSheet } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
-import { FormInput } from '@/components/FormInput';
+import { PasswordPairFields } from '@/components/PasswordPairFields';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
+import { Spacing } from '@/components/theme';
 import { translateText } from '@/locales/i18n';
 import { isPasswordChanged, paramText, resetFailureText, resetPasswordCheck } from '@/services/passwordResetFlow';
 import { resetPassword } from '@/services/passwordResetService';
@@ -43,23 +44,17 @@ export default function ResetPassword() {
 
   return (
     <PasswordResetFrame title={t('login.reset_password')} backLabel={t('common.cancel')} onBack={() => router.replace('/(auth)')}>
-      <FormInput
-        testID="reset-password"
-        label={t('login.new_password')}
-        placeholder={t('login.new_password')}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-      />
-      <FormInput
-        testID="reset-confirmation"
-        label={t('login.confirm_password')}
-        placeholder={t('login.confirm_password')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        secureTextEntry
-        autoCapitalize="none"
+      <PasswordPairFields
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={setPassword}
+        onConfirmationChange={setConfirmation}
+        passwordField={{ testID: 'reset-password', label: t('login.new_password'), placeholder: t('login.new_password') }}
+        confirmationField={{
+          testID: 'reset-confirmation',
+          label: t('login.confirm_password'),
+          placeholder: t('login.confirm_password'),
+        }}
       />
       <ButtonText
         testID="reset-submit"
@@ -74,5 +69,5 @@ export default function ResetPassword() {
 }
 
 const styles = StyleSheet.create({
-  submit: { marginTop: 8 },
+  submit: { marginTop: Spacing.md },
 });

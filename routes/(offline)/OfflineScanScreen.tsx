@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert, type DialogButton } from '@/components/CustomAlert';
 import { ScannerFrame } from '@/components/scanner/ScannerFrame';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import { i18n } from '@/locales/i18n';
 import {
   BLANK_OFFLINE_DIALOG,
@@ -164,9 +164,9 @@ export function OfflineScanOutScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.black },
   body: { alignSelf: 'stretch', gap: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  message: { fontSize: 15, color: Colors.danger, textAlign: 'center' },
+  title: { fontSize: FontSize.xxl, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: FontSize.base, color: Colors.danger, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 15, color: Colors.textLight },
-  value: { fontSize: 15, fontWeight: '600', color: Colors.text, flexShrink: 1, textAlign: 'right' },
+  label: { fontSize: FontSize.base, color: Colors.textLight },
+  value: { fontSize: FontSize.base, fontWeight: '600', color: Colors.text, flexShrink: 1, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from 'expo-router/build/react-navigation/nat
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import { getBookingsByEventId, type OfflineBooking } from '@/database/offlineStore';
 import type { EventStackParamList } from '@/routes/navigation/types';
 import { log } from '@/services/log';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   list: { padding: 12, gap: 8 },
   card: { padding: 12, borderRadius: 8, backgroundColor: Colors.white, gap: 2 },
-  name: { fontWeight: 'bold', fontSize: 16 },
+  name: { fontWeight: 'bold', fontSize: FontSize.lg },
 });
 
 export default EventOfflineTicketScreen;

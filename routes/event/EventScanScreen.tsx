@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { PanelField, PanelRow, ResultPanel } from '@/components/scanner/ResultPanel';
 import { ScannerFrame } from '@/components/scanner/ScannerFrame';
+import { Colors } from '@/components/theme';
 import { i18n } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/types';
 import {
@@ -84,5 +85,5 @@ export function ScanOutScreen() {
 }
 
 const styles = StyleSheet.create({
-  next: { fontStyle: 'italic', textAlign: 'center', color: '#424242' },
+  next: { fontStyle: 'italic', textAlign: 'center', color: Colors.panelLabel },
 });

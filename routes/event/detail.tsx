@@ -1,52 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from 'expo-router/build/react-navigation/native';
 import type { NativeStackNavigationProp } from 'expo-router/build/react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHasPermissions } from '@/app-state/permissions';
 import { ButtonText } from '@/components/ButtonText';
+import { CheckInOutButtons } from '@/components/CheckInOutButtons';
 import { useEventDetail } from './useEventDetail';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { useBookingDownload } from './useBookingDownload';
 import type { EventStackParamList } from '@/routes/navigation/types';
 import { DATE_PATTERNS, formatServerDate, formatStoredUtc } from '@/services/dates';
 
 type Navigation = NativeStackNavigationProp<EventStackParamList, 'EventDetails'>;
-
-/** A button that shows a spinner at half opacity while its work runs. */
-function BusyButton({ testID, label, busy, onPress }: { testID: string; label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.button, styles.busyButton, busy && styles.busy]}
-    >
-      {busy ? <ActivityIndicator size="small" color={Colors.white} style={styles.spinner} /> : null}
-      <Text testID={`${testID}-label`} style={styles.buttonText}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function ScanButton(props: { testID: string; label: string; icon: ComponentProps<typeof Ionicons>['name']; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.button, styles.scanButton, { backgroundColor: props.color }]}
-    >
-      <Ionicons name={props.icon} size={20} color={Colors.white} />
-      <Text style={[styles.buttonText, styles.scanText]}>{props.label}</Text>
-    </Pressable>
-  );
-}
 
 /** One event: its dates and place, counts, lists, the ticket download and the scanners, as the role allows. */
 export function EventDetailsScreen() {
@@ -70,11 +36,13 @@ export function EventDetailsScreen() {
   };
 
   const syncButton = (
-    <BusyButton
+    <ButtonText
       testID="event-detail-sync"
-      label={`${t('event.sync_data')}${lastSyncTime ? ` (${localTime(lastSyncTime)})` : ''}`}
+      type="primary"
+      title={`${t('event.sync_data')}${lastSyncTime ? ` (${localTime(lastSyncTime)})` : ''}`}
       busy={syncDisabled}
       onPress={() => void fetchEvent()}
+      style={styles.gap}
     />
   );
 
@@ -126,9 +94,11 @@ export function EventDetailsScreen() {
           </>
         ) : null}
         {showDownload ? (
-          <BusyButton
+          <ButtonText
             testID="event-detail-download"
-            label={
+            type="primary"
+            style={styles.gap}
+            title={
               downloading
                 ? `${t('event.downloading')} ${progress.saved}/${progress.total} (${percentage}%)`
                 : `${t('event.download_tickets')} (${lastDownloadTime ? localTime(lastDownloadTime) : 'N/A'})`
@@ -141,22 +111,14 @@ export function EventDetailsScreen() {
       </ScrollView>
 
       {showScanners ? (
-        <View style={styles.scanBar}>
-          <ScanButton
-            testID="event-detail-check-in"
-            label={t('event.check_in')}
-            icon="log-in-outline"
-            color={Colors.primary}
-            onPress={() => navigation.navigate('Scan', { event_id: record.id })}
-          />
-          <ScanButton
-            testID="event-detail-check-out"
-            label={t('event.check_out')}
-            icon="log-out-outline"
-            color={Colors.danger}
-            onPress={() => navigation.navigate('ScanOut', { event_id: record.id })}
-          />
-        </View>
+        <CheckInOutButtons
+          testIDPrefix="event-detail"
+          checkInLabel={t('event.check_in')}
+          checkOutLabel={t('event.check_out')}
+          onCheckIn={() => navigation.navigate('Scan', { event_id: record.id })}
+          onCheckOut={() => navigation.navigate('ScanOut', { event_id: record.id })}
+          style={styles.scanBar}
+        />
       ) : null}
     </View>
   );
@@ -164,22 +126,15 @@ export function EventDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
-  message: { fontSize: 16, color: Colors.text, textAlign: 'center', marginBottom: 16 },
-  content: { padding: 16 },
-  dates: { fontSize: 16, fontWeight: 'bold', color: Colors.secondary },
-  line: { fontSize: 15, color: Colors.text, marginTop: 6 },
-  counts: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: Colors.muted },
-  count: { fontSize: 15, color: Colors.secondary, marginVertical: 2 },
-  gap: { marginTop: 12 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },
-  busyButton: { marginTop: 12, backgroundColor: Colors.primary },
-  busy: { opacity: 0.5 },
-  spinner: { marginRight: 8 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  scanBar: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  scanButton: { flex: 1 },
-  scanText: { marginLeft: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl, backgroundColor: Colors.background },
+  message: { fontSize: FontSize.lg, color: Colors.text, textAlign: 'center', marginBottom: Spacing.xl },
+  content: { padding: Spacing.xl },
+  dates: { fontSize: FontSize.lg, fontWeight: 'bold', color: Colors.secondary },
+  line: { fontSize: FontSize.base, color: Colors.text, marginTop: Spacing.sm },
+  counts: { marginTop: Spacing.xl, padding: Spacing.lg, borderRadius: Radius.sm, backgroundColor: Colors.muted },
+  count: { fontSize: FontSize.base, color: Colors.secondary, marginVertical: Spacing.xxs },
+  gap: { marginTop: Spacing.lg },
+  scanBar: { padding: Spacing.lg, backgroundColor: Colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
 });
 
 export default EventDetailsScreen;

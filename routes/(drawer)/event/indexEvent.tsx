@@ -7,7 +7,7 @@ import { Alert, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { EventCard } from '@/components/event/EventCard';
 import { displayTitle, useEventLists, type PinOutcome } from './useEventLists';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/types';
 import type { EventListItem } from '@/services/eventService';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16 },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.secondary, marginBottom: 10 },
+  sectionTitle: { fontSize: FontSize.xl, fontWeight: 'bold', color: Colors.secondary, marginBottom: 10 },
   empty: { textAlign: 'center', color: Colors.textLight, paddingVertical: 16 },
 });
 

@@ -6,7 +6,7 @@ import { useHasPermissions, type PermissionKey } from '@/app-state/permissions';
 import { tileCount, useHomeDashboard } from './useHomeDashboard';
 import { VersionUpdateModal } from '@/components/home/VersionUpdateModal';
 import { Loader } from '@/components/Loader';
-import { Colors } from '@/components/theme';
+import { Colors, FontSize } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import type { DrawerNavigation } from '@/routes/navigation/types';
 import type { DashboardCounts } from '@/services/dashboardService';
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: Colors.textLight },
-  count: { fontSize: 36, fontWeight: 'bold', color: Colors.primary },
+  label: { fontSize: FontSize.base, color: Colors.textLight },
+  count: { fontSize: FontSize.hero, fontWeight: 'bold', color: Colors.primary },
 });

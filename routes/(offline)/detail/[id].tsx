@@ -1,10 +1,11 @@
 import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readWhenOpen } from '../readWhenOpen';
-import { Colors } from '@/components/theme';
+import { ButtonText } from '@/components/ButtonText';
+import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import {
   getBookingStatsByEventId,
@@ -133,19 +134,15 @@ export function OfflineEventDetailScreen() {
       <Text style={styles.heading}>{t('event.booking_stats')}</Text>
       {stats ? <StatsTable stats={stats} /> : <Text style={styles.loading}>{t('common.loading')}</Text>}
 
-      <Pressable
+      <ButtonText
         testID="offline-sync"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: syncing, busy: syncing }}
-        disabled={syncing}
-        onPress={handleSync}
-        style={[styles.syncButton, syncing && styles.syncButtonBusy]}
-      >
-        {syncing ? <ActivityIndicator color={Colors.white} /> : null}
-        <Text testID="offline-sync-label" style={styles.syncText}>
-          {syncing ? syncLabel : t('common.sync')}
-        </Text>
-      </Pressable>
+        type="primary"
+        busy={syncing}
+        busyLook="grey"
+        title={syncing ? syncLabel : t('common.sync')}
+        onPress={() => void handleSync()}
+        style={styles.sync}
+      />
       {result ? (
         <Text
           testID="offline-sync-result"
@@ -163,32 +160,21 @@ export default OfflineEventDetailScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 16, gap: 12 },
-  loading: { padding: 16, fontSize: 16, color: Colors.text },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text },
-  heading: { fontSize: 17, fontWeight: '600', color: Colors.text },
-  table: { backgroundColor: Colors.white, borderRadius: 8, borderWidth: 1, borderColor: Colors.border },
+  content: { padding: Spacing.xl, gap: Spacing.lg },
+  loading: { padding: Spacing.xl, fontSize: FontSize.lg, color: Colors.text },
+  title: { fontSize: FontSize.title, fontWeight: 'bold', color: Colors.text },
+  heading: { fontSize: FontSize.xl, fontWeight: '600', color: Colors.text },
+  table: { backgroundColor: Colors.white, borderRadius: Radius.sm, borderWidth: 1, borderColor: Colors.border },
   row: {
     flexDirection: 'row',
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
   },
-  label: { flex: 1, fontSize: 15, color: Colors.text },
-  count: { flex: 1, fontSize: 15, fontWeight: '600', color: Colors.primary, textAlign: 'right' },
-  syncButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: Colors.primary,
-    paddingVertical: 14,
-    borderRadius: 8,
-    marginTop: 8,
-  },
-  syncButtonBusy: { backgroundColor: '#999' },
-  syncText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
-  result: { textAlign: 'center', fontSize: 15 },
-  stay: { color: 'red', fontSize: 14 },
+  label: { flex: 1, fontSize: FontSize.base, color: Colors.text },
+  count: { flex: 1, fontSize: FontSize.base, fontWeight: '600', color: Colors.primary, textAlign: 'right' },
+  sync: { marginTop: Spacing.md },
+  result: { textAlign: 'center', fontSize: FontSize.base },
+  stay: { color: Colors.attention, fontSize: FontSize.md },
 });
