@@ -1,6 +1,15 @@
 // The five lists by region, one settings object each, and what their rows read from an item.
 // The rows are read leniently: a field of the wrong kind shows as missing, never as a crash.
 import { isJsonObject, textOf } from '@/services/apiProblem';
+import {
+  fetchCourseCheckingHistory,
+  fetchCourseCheckingHistoryGroup,
+  fetchEnrollmentList,
+  fetchEnrollmentListGroup,
+  type CourseAttendanceItem,
+  type CourseEnrollmentItem,
+  type CourseId,
+} from '@/services/courseService';
 import { formatServerDate } from '@/services/dates';
 import {
   fetchBookingList,
@@ -20,8 +29,10 @@ export interface EventListParams {
   event_id: EventId;
 }
 
+const paramOf = (raw: unknown, name: string) => (isJsonObject(raw) ? raw[name] : undefined);
+
 function eventParams(raw: unknown): EventListParams | undefined {
-  const event_id = wholeId(isJsonObject(raw) ? raw.event_id : undefined);
+  const event_id = wholeId(paramOf(raw, 'event_id'));
   return event_id === undefined ? undefined : { event_id };
 }
 
@@ -55,6 +66,52 @@ export const CHECKING_HISTORY_LIST: RegionListSettings<EventListParams, Checking
   group: (p, region) => fetchCheckingHistoryGroup(p.event_id, region),
   countField: 'total_scanned',
   total: 'list',
+  overlap: 'alongside',
+  loadMoreWithin: 1,
+};
+
+export interface CourseListParams {
+  course_id: CourseId;
+}
+
+export interface CourseHistoryParams extends CourseListParams {
+  /** One lesson's attendance; absent for the whole course. */
+  module_id?: number;
+}
+
+function courseParams(raw: unknown): CourseListParams | undefined {
+  const course_id = wholeId(paramOf(raw, 'course_id'));
+  return course_id === undefined ? undefined : { course_id };
+}
+
+function courseHistoryParams(raw: unknown): CourseHistoryParams | undefined {
+  const course = courseParams(raw);
+  const given = paramOf(raw, 'module_id');
+  // No lesson, or lesson 0, is the whole course.
+  if (!course || given === undefined || given === null || String(given).trim() === '' || Number(given) === 0) return course;
+  // A lesson id that is no whole number must not widen the list to the whole course.
+  const module_id = wholeId(given);
+  return module_id === undefined ? undefined : { ...course, module_id };
+}
+
+export const ENROLLMENT_LIST: RegionListSettings<CourseListParams, CourseEnrollmentItem> = {
+  name: 'CourseEnrollmentList',
+  readParams: courseParams,
+  list: (p, page, region) => fetchEnrollmentList(p.course_id, page, region),
+  group: (p) => fetchEnrollmentListGroup(p.course_id),
+  countField: 'total',
+  total: 'chips',
+  overlap: 'skip',
+  loadMoreWithin: 0.5,
+};
+
+export const COURSE_CHECK_HISTORY_LIST: RegionListSettings<CourseHistoryParams, CourseAttendanceItem> = {
+  name: 'CourseCheckHistoryScreen',
+  readParams: courseHistoryParams,
+  list: (p, page, region) => fetchCourseCheckingHistory(p.course_id, page, p.module_id, region),
+  group: (p, region) => fetchCourseCheckingHistoryGroup(p.course_id, p.module_id, region),
+  countField: 'total',
+  total: 'chips',
   overlap: 'alongside',
   loadMoreWithin: 1,
 };

@@ -6,15 +6,15 @@ import { Colors } from '@/components/theme';
 import type { RegionChip, RegionListSettings } from '@/services/regionList';
 import { useRegionList } from './useRegionList';
 
-export interface RegionRowProps<Row> {
-  item: Row;
+export interface RegionRowProps<Item> {
+  item: Item;
 }
 
-export interface RegionListProps<Params, Row> {
-  settings: RegionListSettings<Params, Row>;
+export interface RegionListProps<Params, Item> {
+  settings: RegionListSettings<Params, Item>;
   /** The screen's navigation parameters as the route holds them; the settings read the ids. */
   routeParams: unknown;
-  Row: ComponentType<RegionRowProps<Row>>;
+  Row: ComponentType<RegionRowProps<Item>>;
 }
 
 const CHIP_ROW_HEIGHT = 64;
@@ -26,19 +26,19 @@ const rowKey = (item: unknown, index: number) => {
 };
 
 /** The total bar, the region chips and the paged rows of one list by region. */
-export function RegionList<Params, Row>({ settings, routeParams, Row }: RegionListProps<Params, Row>) {
+export function RegionList<Params, Item>({ settings, routeParams, Row }: RegionListProps<Params, Item>) {
   const params = settings.readParams(routeParams);
   // Other parameters are another list: it starts afresh rather than showing the last one's rows.
   return <RegionListBody key={JSON.stringify(params ?? null)} settings={settings} params={params} Row={Row} />;
 }
 
-interface RegionListBodyProps<Params, Row> {
-  settings: RegionListSettings<Params, Row>;
+interface RegionListBodyProps<Params, Item> {
+  settings: RegionListSettings<Params, Item>;
   params: Params | undefined;
-  Row: ComponentType<RegionRowProps<Row>>;
+  Row: ComponentType<RegionRowProps<Item>>;
 }
 
-function RegionListBody<Params, Row>({ settings, params, Row }: RegionListBodyProps<Params, Row>) {
+function RegionListBody<Params, Item>({ settings, params, Row }: RegionListBodyProps<Params, Item>) {
   const { t } = useTranslation();
   const { state, controller } = useRegionList(settings, params);
   const { chips, rows, region, loading, refreshing, total } = state;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/components/theme';
 import { translateText } from '@/locales/i18n';
+import type { CourseAttendanceItem, CourseEnrollmentItem } from '@/services/courseService';
 import type { AudienceItem, CheckingHistoryItem, PurchasedBookingItem } from '@/services/eventService';
 import { attendanceLines, bookingNames, enrollmentNames, historyEntries, rowText, type PersonLines } from '@/services/regionLists';
 import type { RegionRowProps } from './RegionList';
@@ -34,7 +35,7 @@ export function BookingRow({ item }: RegionRowProps<PurchasedBookingItem>) {
   return <PaidRow names={bookingNames(item)} referrer={rowText(item, 'referrer_name')} code={rowText(item, 'order_number')} />;
 }
 
-export function EnrollmentRow({ item }: RegionRowProps<unknown>) {
+export function EnrollmentRow({ item }: RegionRowProps<CourseEnrollmentItem>) {
   return <PaidRow names={enrollmentNames(item)} referrer={rowText(item, 'referrer_name')} code={rowText(item, 'enrollment_code')} />;
 }
 
@@ -64,7 +65,7 @@ export function HistoryCard({ item }: RegionRowProps<CheckingHistoryItem>) {
   );
 }
 
-export function AttendanceCard({ item }: RegionRowProps<unknown>) {
+export function AttendanceCard({ item }: RegionRowProps<CourseAttendanceItem>) {
   const { i18n } = useTranslation();
   const { title, times } = attendanceLines(item, i18n.language);
   return (

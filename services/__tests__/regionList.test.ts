@@ -225,6 +225,7 @@ test.each<[unknown, number | undefined]>([
   [101, 101],
   ['101', 101],
   [' 7 ', 7],
+  [0, undefined],
   [-1, undefined],
   ['1e3', undefined],
   [null, undefined],
