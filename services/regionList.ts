@@ -179,8 +179,3 @@ export class RegionListController<Params, Row> {
   };
 }
 
-/** An id from navigation, taken only as a whole number above 0 (a number or a text of digits). */
-export function wholeId(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}

@@ -23,7 +23,8 @@ import {
   type EventId,
   type PurchasedBookingItem,
 } from '@/services/eventService';
-import { wholeId, type RegionListSettings } from '@/services/regionList';
+import { wholeId } from '@/services/navigationId';
+import type { RegionListSettings } from '@/services/regionList';
 
 export interface EventListParams {
   event_id: EventId;

@@ -1,4 +1,4 @@
-import { RegionListController, wholeId, type RegionListSettings } from '@/services/regionList';
+import { RegionListController, type RegionListSettings } from '@/services/regionList';
 import { AUDIENCE_LIST, BOOKING_LIST, CHECKING_HISTORY_LIST, type EventListParams } from '@/services/regionLists';
 import { setToken } from '@/services/token';
 import type { RecordedRequest, Reply } from '@/test/fake-api';
@@ -219,16 +219,4 @@ test.each<[string, unknown]>([
   await list.handleRefresh();
   expect(server.requests).toHaveLength(0);
   expect(list.getState()).toMatchObject({ loading: false, refreshing: false });
-});
-
-test.each<[unknown, number | undefined]>([
-  [101, 101],
-  ['101', 101],
-  [' 7 ', 7],
-  [0, undefined],
-  [-1, undefined],
-  ['1e3', undefined],
-  [null, undefined],
-])('wholeId(%p) is %p', (value, id) => {
-  expect(wholeId(value)).toBe(id);
 });
