@@ -66,6 +66,8 @@ export interface CenterGroup {
   total_attendees?: number;
   total_bookings?: number;
   total_scanned?: number;
+  /** The count of both course group calls. */
+  total?: number;
 }
 
 export interface AudienceItem {
@@ -108,11 +110,11 @@ export interface BookingDownloadPage {
   total: number;
 }
 
-type QueryPair = [name: string, value: string | number | null | undefined];
+export type QueryPair = [name: string, value: string | number | null | undefined];
 
 // Queries are written into the path (so every page and region has its own cache entry);
 // values are encoded so a "&" or "/" in them cannot change the request.
-function withQuery(path: string, pairs: QueryPair[]): string {
+export function withQuery(path: string, pairs: QueryPair[]): string {
   return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`).join('&')}`;
 }
 
@@ -121,7 +123,7 @@ const segment = (id: EventId) => encodeURIComponent(id);
 /** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
 export const pageCount = (paginator: unknown): number => pagesBySize(readPaginator(paginator));
 
-function pageParts(paginator: unknown) {
+export function pageParts(paginator: unknown) {
   const p = readPaginator(paginator);
   return { items: p.items, total: p.total, totalPages: pagesBySize(p) };
 }
@@ -130,12 +132,12 @@ function pageParts(paginator: unknown) {
  * What a call takes from a 2xx body; undefined when the body lacks it (a captive portal's HTML,
  * an empty body, `data` of the wrong kind), which makes the reply the call's failure.
  */
-type Reader<T> = (body: unknown) => T | undefined;
+export type Reader<T> = (body: unknown) => T | undefined;
 
 /** Only the caller's own signal: the service headers are added here. */
 export type CallOptions = Pick<RequestOptions, 'signal'>;
 
-async function checkedReply<T>(method: 'get' | 'post', path: string, body: unknown, read: Reader<T>, options: CallOptions) {
+export async function checkedReply<T>(method: 'get' | 'post', path: string, body: unknown, read: Reader<T>, options: CallOptions) {
   const headers = await serviceHeaders();
   // What the call cannot read is its failure, and never goes into the response cache.
   const request = { headers, signal: options.signal, accept: (reply: unknown) => read(reply) !== undefined };
@@ -144,7 +146,7 @@ async function checkedReply<T>(method: 'get' | 'post', path: string, body: unkno
 }
 
 /** GET whose every failure is the generic one; `logAs` names the function in the log line. */
-async function getRead<T>(path: string, read: Reader<T>, logAs?: string): Promise<T | ServiceError> {
+export async function getRead<T>(path: string, read: Reader<T>, logAs?: string): Promise<T | ServiceError> {
   try {
     const { value } = await checkedReply('get', path, undefined, read, {});
     if (value !== undefined) return value;
@@ -157,7 +159,7 @@ async function getRead<T>(path: string, read: Reader<T>, logAs?: string): Promis
 }
 
 /** POST whose failure carries the server's message (the generic one when no answer came or the reply was not the call's). */
-async function postRead<T>(path: string, body: unknown, read: Reader<T>, options: CallOptions = {}): Promise<T | ServiceError> {
+export async function postRead<T>(path: string, body: unknown, read: Reader<T>, options: CallOptions = {}): Promise<T | ServiceError> {
   try {
     const { value } = await checkedReply('post', path, body, read, options);
     return value === undefined ? genericError() : value;
@@ -169,7 +171,7 @@ async function postRead<T>(path: string, body: unknown, read: Reader<T>, options
 }
 
 /** The envelope's `data` when it is a list. */
-function readDataList<T>(body: unknown): T[] | undefined {
+export function readDataList<T>(body: unknown): T[] | undefined {
   const data = readEnvelope(body)?.data;
   return Array.isArray(data) ? (data as T[]) : undefined;
 }
