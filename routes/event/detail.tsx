@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from 'expo-router/build/react-navigation/native';
 import type { NativeStackNavigationProp } from 'expo-router/build/react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHasPermissions } from '@/app-state/permissions';
 import { ButtonText } from '@/components/ButtonText';
+import { BusyButton, ScanButton } from '@/components/DetailButtons';
 import { useEventDetail } from './useEventDetail';
 import { Colors } from '@/components/theme';
 import { useBookingDownload } from './useBookingDownload';
@@ -14,39 +13,6 @@ import type { EventStackParamList } from '@/routes/navigation/types';
 import { DATE_PATTERNS, formatServerDate, formatStoredUtc } from '@/services/dates';
 
 type Navigation = NativeStackNavigationProp<EventStackParamList, 'EventDetails'>;
-
-/** A button that shows a spinner at half opacity while its work runs. */
-function BusyButton({ testID, label, busy, onPress }: { testID: string; label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.button, styles.busyButton, busy && styles.busy]}
-    >
-      {busy ? <ActivityIndicator size="small" color={Colors.white} style={styles.spinner} /> : null}
-      <Text testID={`${testID}-label`} style={styles.buttonText}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function ScanButton(props: { testID: string; label: string; icon: ComponentProps<typeof Ionicons>['name']; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.button, styles.scanButton, { backgroundColor: props.color }]}
-    >
-      <Ionicons name={props.icon} size={20} color={Colors.white} />
-      <Text style={[styles.buttonText, styles.scanText]}>{props.label}</Text>
-    </Pressable>
-  );
-}
 
 /** One event: its dates and place, counts, lists, the ticket download and the scanners, as the role allows. */
 export function EventDetailsScreen() {
@@ -172,14 +138,7 @@ const styles = StyleSheet.create({
   counts: { marginTop: 16, padding: 12, borderRadius: 8, backgroundColor: Colors.muted },
   count: { fontSize: 15, color: Colors.secondary, marginVertical: 2 },
   gap: { marginTop: 12 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },
-  busyButton: { marginTop: 12, backgroundColor: Colors.primary },
-  busy: { opacity: 0.5 },
-  spinner: { marginRight: 8 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   scanBar: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  scanButton: { flex: 1 },
-  scanText: { marginLeft: 8 },
 });
 
 export default EventDetailsScreen;

@@ -1,6 +1,7 @@
 import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/drawer';
 import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
 
+import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
 import type { EventId, EventListItem } from '@/services/eventService';
 
 // The navigation parameter lists, types only: every layer may import this module, so it imports
@@ -23,7 +24,14 @@ export type EventStackParamList = {
 // First screens of the module stacks. Each stack adds its other screens to its own list.
 export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
 export type HotelBookingStackParamList = { HotelBookingList: undefined };
-export type CourseStackParamList = { CourseList: undefined };
+export type CourseStackParamList = {
+  CourseList: undefined;
+  CourseDetail: { item: CourseListItem };
+  ScanCourseIn: { course_id: CourseId };
+  ScanCourseOut: { course_id: CourseId };
+  CourseCheckHistoryScreen: { course_id: CourseId; module_id?: ModuleId };
+  CourseEnrollment: { course_id: CourseId };
+};
 export type ApprovalStackParamList = { ApprovalDashboard: undefined };
 export type NotificationStackParamList = { NotificationList: undefined };
 
