@@ -1,0 +1,3 @@
+import { ScanCourseScreen } from './CourseScanScreen';
+
+export default ScanCourseScreen;

@@ -1,0 +1,3 @@
+import { ScanCourseOutScreen } from './CourseScanScreen';
+
+export default ScanCourseOutScreen;

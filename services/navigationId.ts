@@ -1,0 +1,8 @@
+/**
+ * An id handed over by navigation, taken only as a whole number above 0 (a number or its digits
+ * as text); anything else is no id, so no request goes out with "undefined" or "1/../x" in it.
+ */
+export function wholeId(value: unknown): number | undefined {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}

@@ -1,0 +1,92 @@
+// The two course scanners as one piece driven by a row of settings each. A course code is not
+// checked on the phone: one request both checks and records it.
+import { i18n, translateText } from '@/locales/i18n';
+import { fixedFailure, isServiceError, textOf, type ServiceError } from '@/services/apiProblem';
+import {
+  scanCourseTicketIn,
+  scanCourseTicketOut,
+  type CallOptions,
+  type CourseId,
+  type CourseScanAnswer,
+} from '@/services/courseService';
+import { log } from '@/services/log';
+import { failureText } from '@/services/messageText';
+import { wholeId } from '@/services/navigationId';
+
+import type { ScanOutcome } from './scanSession';
+
+export interface CourseScanResult {
+  success: boolean;
+  /** Already text: the server's own words, never looked up. */
+  title: string;
+  holder_name: string;
+}
+
+export const BLANK_COURSE_RESULT: CourseScanResult = { success: false, title: '', holder_name: '' };
+
+export interface CourseScannerSettings {
+  scan: (enrollment_code: string, course_id: CourseId, options?: CallOptions) => Promise<CourseScanAnswer | ServiceError>;
+  countdownColor: string;
+  /** The log line of a failure: "<name> Error:". */
+  logName: string;
+}
+
+// Both blank the panel while their request runs, so the previous participant's success never
+// stands over the next one's pending scan.
+export const COURSE_SCANNERS = {
+  in: { scan: scanCourseTicketIn, countdownColor: '#FF0000', logName: 'Course ScanIn' },
+  out: { scan: scanCourseTicketOut, countdownColor: '#FF0000', logName: 'Course ScanOut' },
+} as const satisfies Record<'in' | 'out', CourseScannerSettings>;
+
+/** The enrolment's holder: the user's display name, else the customer name, else "-". */
+export function courseScanHolder(answer: CourseScanAnswer): string {
+  return answer.data.user?.display_name ?? answer.data.customer_name ?? '-';
+}
+
+/** The server's words as sent; the app's own failures (no answer, a reply it cannot read) in the user's language. */
+function failureTitle(failure: ServiceError): string {
+  const sent = textOf(failure.message);
+  return sent !== undefined && !fixedFailure(failure) ? sent : failureText(failure, '', translateText);
+}
+
+const failure = (title: string): ScanOutcome<CourseScanResult> => ({
+  success: false,
+  sound: 'error',
+  result: { ...BLANK_COURSE_RESULT, title },
+});
+
+/** The one request of an accepted code; `signal` ends it when the scan gives up. */
+export async function processCourseTicket(
+  settings: CourseScannerSettings,
+  text: string,
+  courseId: unknown,
+  signal?: AbortSignal,
+): Promise<ScanOutcome<CourseScanResult>> {
+  const id = wholeId(courseId);
+  if (id === undefined) {
+    log.error(`${settings.logName} Error:`, 'the screen was opened without a course');
+    return failure(i18n.t('common.error_message'));
+  }
+  const answer = await settings.scan(text, id, { signal });
+  if (isServiceError(answer)) {
+    // A scan that gave up has already logged and shown its failure.
+    if (!signal?.aborted) log.error(`${settings.logName} Error:`, answer);
+    return failure(failureTitle(answer));
+  }
+  return {
+    success: true,
+    sound: 'success',
+    result: {
+      success: true,
+      // A success the server sent without words still reads as one.
+      title: answer.message ?? i18n.t('common.success'),
+      holder_name: courseScanHolder(answer),
+    },
+  };
+}
+
+/** What the panel shows when processing threw or the answer did not come in time. */
+export function courseScanFallback(settings: CourseScannerSettings, cause: unknown): ScanOutcome<CourseScanResult> {
+  log.error(`${settings.logName} Error:`, cause);
+  return failure(i18n.t('common.error_message'));
+}
