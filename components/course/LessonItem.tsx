@@ -15,10 +15,11 @@ export const BLINK_HALF_MS = 600;
 function OngoingMark({ label }: { label: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    // Driven from JavaScript: the web build has no native driver, and one short text's opacity costs little.
     const blink = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0, duration: BLINK_HALF_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: BLINK_HALF_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0, duration: BLINK_HALF_MS, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: BLINK_HALF_MS, useNativeDriver: false }),
       ]),
     );
     blink.start();
