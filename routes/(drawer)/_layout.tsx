@@ -41,7 +41,7 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'EventStack', load: () => require('../navigation/EventStack').default },
   { name: 'ShoppingOrderStack', load: pending('Order Management') },
   { name: 'HotelBookingStack', load: pending('Hotel Booking') },
-  { name: 'CourseStack', load: pending('Course Management') },
+  { name: 'CourseStack', load: () => require('../navigation/CourseStack').default },
   { name: 'ApprovalStack', load: pending('Approval Management') },
   { name: 'NotificationStack', load: pending('NotificationStack') },
   { name: 'Profile', load: () => require('./profile').default },

@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/drawer';
 import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
 
-import type { CourseId, ModuleId } from '@/services/courseService';
+import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
 import type { EventId, EventListItem } from '@/services/eventService';
 
 // The navigation parameter lists, types only: every layer may import this module, so it imports
@@ -26,10 +26,11 @@ export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
 export type HotelBookingStackParamList = { HotelBookingList: undefined };
 export type CourseStackParamList = {
   CourseList: undefined;
+  CourseDetail: { item: CourseListItem };
   ScanCourseIn: { course_id: CourseId };
   ScanCourseOut: { course_id: CourseId };
-  CourseEnrollment: { course_id: CourseId };
   CourseCheckHistoryScreen: { course_id: CourseId; module_id?: ModuleId };
+  CourseEnrollment: { course_id: CourseId };
 };
 export type ApprovalStackParamList = { ApprovalDashboard: undefined };
 export type NotificationStackParamList = { NotificationList: undefined };

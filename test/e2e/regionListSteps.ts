@@ -4,14 +4,14 @@ import type { Page } from 'playwright-core';
 import { ANNUAL_CONFERENCE, REGIONS } from '../fixtures/events';
 import { byTestId, expectOnScreen, openMenu, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
 
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
+export const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
 
 /** The names of the rows in view, in order. */
 async function rowNames(page: Page) {
   return visible(page, 'region-row-name').allTextContents();
 }
 
-async function expectRows(page: Page, names: string[]) {
+export async function expectRows(page: Page, names: string[]) {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   let seen: string[] = [];
   while (Date.now() < deadline) {

@@ -23,6 +23,7 @@ import {
   type Step,
 } from './steps';
 import { REGION_LIST_STEPS } from './regionListSteps';
+import { COURSE_STEPS } from './courseSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -322,6 +323,7 @@ export const STEPS: Step[] = [
     },
   },
   ...REGION_LIST_STEPS,
+  ...COURSE_STEPS,
 ];
 
 function findChromium(): string {
