@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
 import { Colors } from "./theme";
 
-export type ButtonType = "default" | "primary" | "secondary" | "disabled";
+export type ButtonType = "default" | "primary" | "secondary" | "danger" | "disabled";
 
 const TYPE_COLORS: Record<ButtonType, { background: string; text: string }> = {
   default: { background: "#e0e0e0", text: "#000" },
   primary: { background: Colors.primary, text: "#fff" },
   secondary: { background: "#6c757d", text: "#fff" },
+  danger: { background: Colors.danger, text: "#fff" },
   disabled: { background: "#ccc", text: Colors.white },
 };
 
@@ -18,6 +19,8 @@ export type ButtonTextProps = {
   onPress?: () => void;
   type?: ButtonType;
   disabled?: boolean;
+  /** Work is running: the button ignores presses and shows a small spinner in its text colour instead of its title. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -28,6 +31,7 @@ export function ButtonText({
   onPress,
   type = "default",
   disabled = false,
+  busy = false,
   style,
   textStyle,
   testID,
@@ -39,17 +43,21 @@ export function ButtonText({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background },
-        pressed && !disabled && styles.pressed,
+        pressed && !disabled && !busy && styles.pressed,
         style,
       ]}
     >
-      <Text style={[styles.text, { color: colors.text }, textStyle]}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={colors.text} />
+      ) : (
+        <Text style={[styles.text, { color: colors.text }, textStyle]}>{title}</Text>
+      )}
     </Pressable>
   );
 }
