@@ -27,7 +27,7 @@ declare module 'i18next' {
   }
 }
 
-export const DEFAULT_LANGUAGE: LanguageCode = 'zh_CN';
+const DEFAULT_LANGUAGE: LanguageCode = 'zh_CN';
 
 // Fixed labels, never looked up; order is the order of the buttons.
 export const languageButtons: readonly { code: LanguageCode; signInLabel: string; drawerLabel: string }[] = [

@@ -65,10 +65,10 @@ function parse(text: string | null | undefined, zoneless: 'local' | 'utc'): Dayj
 }
 
 /** A server date text as a local time: its zone is converted, no zone means local time already. */
-export const parseServerDate = (text: string | null | undefined) => parse(text, 'local');
+const parseServerDate = (text: string | null | undefined) => parse(text, 'local');
 
 /** A UTC time the app stored itself ("YYYY-MM-DD HH:MM:SS" of jobs, ISO with Z of sync logs), as local time. */
-export const parseStoredUtc = (text: string | null | undefined) => parse(text, 'utc');
+const parseStoredUtc = (text: string | null | undefined) => parse(text, 'utc');
 
 function format(date: Dayjs | null, raw: string | null | undefined, pattern: string, language: string | undefined) {
   // A text we cannot read is shown as it came rather than as "Invalid Date".

@@ -8,7 +8,7 @@ import { log } from './log';
 
 // The signed-in user's own profile and the password change.
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 /**
  * The app's own checks of the password form, in their order; the first that fails gives its

@@ -34,7 +34,7 @@ export function leaveToSignIn(router: SignInRouter, { now = false }: { now?: boo
 }
 
 /** Forgets the signed-in user on this phone. Cached replies go too: the next user must not be served them. */
-export async function endSession(dispatch: Dispatch): Promise<void> {
+async function endSession(dispatch: Dispatch): Promise<void> {
   await removeToken();
   await clearCache();
   dispatch(setUser(null));

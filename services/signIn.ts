@@ -126,7 +126,7 @@ function identity(user: User | null | undefined): string | undefined {
 }
 
 /** Same person by `id`, else by e-mail; an unknown side counts as someone else. */
-export function isSameUser(a: User | null | undefined, b: User | null | undefined): boolean {
+function isSameUser(a: User | null | undefined, b: User | null | undefined): boolean {
   const left = identity(a);
   return left !== undefined && left === identity(b);
 }

@@ -17,14 +17,14 @@ import { MENU_ITEMS, type MenuItem } from './menuItems';
 const VERSION_TEXT = ` ${MENU_VERSION}`;
 
 /** The user's name: the text itself, or the `name` inside it; "User" when there is none. */
-export function userDisplayName(user: User | null | undefined): string {
+function userDisplayName(user: User | null | undefined): string {
   const name = user?.name;
   if (typeof name === 'string' && name.length > 0) return name;
   if (name && typeof name === 'object' && typeof name.name === 'string' && name.name.length > 0) return name.name;
   return 'User';
 }
 
-export function visibleMenuItems(user: User | null | undefined): MenuItem[] {
+function visibleMenuItems(user: User | null | undefined): MenuItem[] {
   return MENU_ITEMS.filter((item) => !item.permission || hasPermissions(user, [item.permission], 'any'));
 }
 

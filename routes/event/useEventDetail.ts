@@ -22,7 +22,7 @@ export interface EventDetailRecord {
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
-export function toEventRecord(event: EventDetail): EventDetailRecord {
+function toEventRecord(event: EventDetail): EventDetailRecord {
   return {
     id: event.id,
     startDate: text(event.start_date),
@@ -37,7 +37,7 @@ export function toEventRecord(event: EventDetail): EventDetailRecord {
 }
 
 /** A focus waits this long before it loads, so the screen's transition is not held up. */
-export const FOCUS_LOAD_DELAY_MS = 300;
+const FOCUS_LOAD_DELAY_MS = 300;
 
 /**
  * The event detail with its local download and sync times. A load that fails keeps the record

@@ -30,7 +30,7 @@ export interface PinOutcome {
   message: string;
 }
 
-export function pinOutcome(reply: PinReply | ServiceError): PinOutcome {
+function pinOutcome(reply: PinReply | ServiceError): PinOutcome {
   const failed = isServiceError(reply);
   return { title: failed ? 'common.error' : 'common.success', message: reply.message ?? '' };
 }
