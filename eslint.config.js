@@ -44,7 +44,7 @@ module.exports = defineConfig([
             ...LAYERS_BELOW.flatMap((layer) => [
               down(layer, './routes', ['./navigation/types.ts']),
               down(layer, './components'),
-              down(layer, './services', ['./log.ts']),
+              down(layer, './services', ['./log.ts', './storageKeys.ts']),
             ]),
           ],
         },
@@ -58,8 +58,8 @@ module.exports = defineConfig([
   },
   {
     // Imported by every layer, so they import no app code themselves (types only). The log reads
-    // the settings (to mask the API key), which import nothing.
-    files: ['routes/navigation/types.ts', 'services/log.ts', 'services/settings.ts'],
+    // the settings (to mask the API key), which import nothing; the stored keys' names neither.
+    files: ['routes/navigation/types.ts', 'services/log.ts', 'services/settings.ts', 'services/storageKeys.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', importFree()] },
   },
   {

@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { log } from '@/services/log';
+import { LANGUAGE_KEY } from '@/services/storageKeys';
 
 import { en } from './en';
 import { flattenTable, type FlatKeys } from './table';
@@ -26,8 +27,7 @@ declare module 'i18next' {
   }
 }
 
-export const DEFAULT_LANGUAGE: LanguageCode = 'zh_CN';
-export const LANGUAGE_STORAGE_KEY = 'language';
+const DEFAULT_LANGUAGE: LanguageCode = 'zh_CN';
 
 // Fixed labels, never looked up; order is the order of the buttons.
 export const languageButtons: readonly { code: LanguageCode; signInLabel: string; drawerLabel: string }[] = [
@@ -92,7 +92,7 @@ let switched = false;
 
 async function readStoredLanguage(): Promise<string> {
   try {
-    return (await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)) || DEFAULT_LANGUAGE;
+    return (await AsyncStorage.getItem(LANGUAGE_KEY)) || DEFAULT_LANGUAGE;
   } catch (error) {
     log.warn('[initI18n] Could not read the stored language:', error);
     return DEFAULT_LANGUAGE;
@@ -118,7 +118,7 @@ export function initI18n(): Promise<void> {
  * the caller decides what to show.
  */
 export async function handleLanguageChange(code: LanguageCode): Promise<void> {
-  await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+  await AsyncStorage.setItem(LANGUAGE_KEY, code);
   switched = true;
   // Screens redraw through the hook; nothing here needs the change to have finished.
   void i18n.changeLanguage(code);

@@ -75,7 +75,7 @@ export function joinUrl(base: string, path: string): string {
   return root + relative;
 }
 
-export function queryString(params?: QueryParams): string {
+function queryString(params?: QueryParams): string {
   if (!params) return '';
   const entries = Array.isArray(params) ? params : Object.entries(params);
   return entries

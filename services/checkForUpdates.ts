@@ -4,8 +4,8 @@ import { log } from './log';
 import type { UpdateService } from './updateService';
 import { whenIdle as noWorkInProgress } from './workInProgress';
 
-export const UPDATE_MIN_CHECK_MS = 5000;
-export const UPDATE_RELOAD_DELAY_MS = 6000;
+const UPDATE_MIN_CHECK_MS = 5000;
+const UPDATE_RELOAD_DELAY_MS = 6000;
 
 export interface UpdateState {
   downloading: boolean;

@@ -2,10 +2,10 @@ import { setIsCheckingConnection, setIsOnline } from '@/app-state/networkSlice';
 import { log } from './log';
 import { settings } from './settings';
 
-export const PROBE_TIMEOUT_MS = 5000;
-export const PROBE_INTERVAL_MS = 30000;
+const PROBE_TIMEOUT_MS = 5000;
+const PROBE_INTERVAL_MS = 30000;
 /** Give the radio a moment after returning to the foreground before asking. */
-export const RETURN_PROBE_DELAY_MS = 300;
+const RETURN_PROBE_DELAY_MS = 300;
 
 // fetch reports a network failure as a TypeError and the time-out's abort as an AbortError
 // (not always an Error subclass on the phone, so go by name).

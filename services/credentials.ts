@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { CREDENTIAL_PASSWORD_KEY as PASSWORD_KEY, CREDENTIAL_USERNAME_KEY as USERNAME_KEY } from './storageKeys';
+
 // The identifier and password of the last successful sign-in, kept for biometric sign-in.
 // Written at every sign-in whatever the biometric setting; never logged.
-const USERNAME_KEY = 'biometric_username';
-const PASSWORD_KEY = 'biometric_password';
 
 export interface StoredCredentials {
   username: string | null;

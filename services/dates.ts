@@ -72,7 +72,7 @@ function parse(text: string | null | undefined, zoneless: 'local' | 'utc'): Dayj
 export const parseServerDate = (text: string | null | undefined) => parse(text, 'local');
 
 /** A UTC time the app stored itself ("YYYY-MM-DD HH:MM:SS" of jobs, ISO with Z of sync logs), as local time. */
-export const parseStoredUtc = (text: string | null | undefined) => parse(text, 'utc');
+const parseStoredUtc = (text: string | null | undefined) => parse(text, 'utc');
 
 function format(date: Dayjs | null, raw: string | null | undefined, pattern: string, language: string | undefined) {
   // A text we cannot read is shown as it came rather than as "Invalid Date".

@@ -12,9 +12,9 @@ import { trackWork } from './workInProgress';
 
 // Upload of offline scans: one batch per request, a few batches per press of Sync.
 
-export const SYNC_BATCH_SIZE = 500;
-export const SYNC_BATCHES_PER_PRESS = 5;
-export const SYNC_PAUSE_MS = 500;
+const SYNC_BATCH_SIZE = 500;
+const SYNC_BATCHES_PER_PRESS = 5;
+const SYNC_PAUSE_MS = 500;
 
 export interface ScanSyncRequest {
   scans: UploadRow[];

@@ -2,14 +2,13 @@ import type { User } from '@/app-state/authSlice';
 import type { TranslationKey } from '@/locales/i18n';
 import { api, serviceHeaders } from './api';
 import { failureDetail, genericError, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
-import { logout, type JsonValue } from './authService';
+import type { JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log } from './log';
-import { endSession, type Dispatch } from './session';
 
 // The signed-in user's own profile and the password change.
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 /**
  * The app's own checks of the password form, in their order; the first that fails gives its
@@ -63,15 +62,6 @@ async function keepNewPasswordForBiometric(password: string): Promise<void> {
   } catch (error) {
     log.warn('[changePassword] Could not update the credentials kept for biometric sign-in:', error);
   }
-}
-
-/**
- * After a password change the user signs in again. The server's answer to the sign-out does not
- * matter: the session ends on this phone either way. Storage errors are thrown to the caller.
- */
-export async function signOutAfterPasswordChange(dispatch: Dispatch): Promise<void> {
-  await logout();
-  await endSession(dispatch);
 }
 
 export interface ProfileRow {

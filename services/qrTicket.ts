@@ -26,7 +26,7 @@ export interface QrTicketFailure {
 
 export type QrTicketResult = QrTicketPayload | QrTicketFailure;
 
-export const QR_FAILURE = {
+const QR_FAILURE = {
   mac: 'event.MAC verification failed - Data may have been tampered with',
   decryption: 'event.Invalid QR code - Decryption failed',
   format: 'event.Invalid QR code format',

@@ -3,9 +3,9 @@ import { log } from './log';
 // When the app comes back from the background, ask for the biometric identity again — but not
 // after a short glance away, not twice in a row, and never two prompts at once.
 
-export const MIN_AWAY_MS = 2000;
-export const COOLDOWN_MS = 5000;
-export const PROMPT_DELAY_MS = 300;
+const MIN_AWAY_MS = 2000;
+const COOLDOWN_MS = 5000;
+const PROMPT_DELAY_MS = 300;
 
 export interface ReturnCheckOptions {
   now: () => number;

@@ -1,23 +1,40 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setBiometricEnabled, setUser } from '@/app-state/authSlice';
+import { setUser } from '@/app-state/authSlice';
+import { saveBiometricSetting } from '@/app-state/biometricSetting';
 import { isServiceError } from './apiProblem';
 import { logout } from './authService';
-import { writeBiometricSetting } from './biometricSetting';
 import { hasBiometricHardware, isBiometricEnrolled, promptBiometric } from './biometrics';
 import { hasBothCredentials, readCredentials } from './credentials';
 import { log } from './log';
 import { clearCache } from './responseCache';
 import { getToken, removeToken } from './token';
 
-// What the drawer does to the session: sign-out, the biometric setting and the identity re-check.
-// Routes are the caller's; these only change what is stored.
+// The session's end in all its forms (sign-out, sign-out without waiting, after a password change),
+// the one way back to the sign-in screen, the biometric setting and the identity re-check.
 
 /** The store's dispatch, as the session functions need it (tests pass a bare store's). */
 export type Dispatch = (action: UnknownAction) => unknown;
 
+/** What leaving needs of the router; screens pass the one `useRouter` gives them. */
+export interface SignInRouter {
+  replace(href: '/(auth)'): void;
+}
+
+/** After a sign-out the route changes a moment later, once the cleared store has reached the drawer. */
+export const LEAVE_DELAY_MS = 100;
+
+/**
+ * Replaces the route with the sign-in screen, LEAVE_DELAY_MS after the call. `now` leaves at
+ * once, for a screen that must not draw again on the way out.
+ */
+export function leaveToSignIn(router: SignInRouter, { now = false }: { now?: boolean } = {}): void {
+  if (now) router.replace('/(auth)');
+  else setTimeout(() => router.replace('/(auth)'), LEAVE_DELAY_MS);
+}
+
 /** Forgets the signed-in user on this phone. Cached replies go too: the next user must not be served them. */
-export async function endSession(dispatch: Dispatch): Promise<void> {
+async function endSession(dispatch: Dispatch): Promise<void> {
   await removeToken();
   await clearCache();
   dispatch(setUser(null));
@@ -51,13 +68,21 @@ export async function signOutNow(dispatch: Dispatch): Promise<void> {
   await endSession(dispatch);
 }
 
+/**
+ * After a password change the user signs in again. The server's answer to the sign-out does not
+ * matter: the session ends on this phone either way. Storage errors are thrown to the caller.
+ */
+export async function signOutAfterPasswordChange(dispatch: Dispatch): Promise<void> {
+  await logout();
+  await endSession(dispatch);
+}
+
 export type BiometricToggleOutcome = 'enabled' | 'disabled' | 'missing-credentials';
 
 /** The biometric switch. Turning it on needs the credentials kept at sign-in. Storage errors are thrown. */
 export async function toggleBiometric(on: boolean, dispatch: Dispatch): Promise<BiometricToggleOutcome> {
   if (!on) {
-    await writeBiometricSetting(false);
-    dispatch(setBiometricEnabled(false));
+    await saveBiometricSetting(false, dispatch);
     return 'disabled';
   }
   const credentials = await readCredentials();
@@ -66,8 +91,7 @@ export async function toggleBiometric(on: boolean, dispatch: Dispatch): Promise<
     password: credentials.password ? 'present' : 'missing',
   });
   if (!hasBothCredentials(credentials)) return 'missing-credentials';
-  await writeBiometricSetting(true);
-  dispatch(setBiometricEnabled(true));
+  await saveBiometricSetting(true, dispatch);
   return 'enabled';
 }
 

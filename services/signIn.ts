@@ -1,10 +1,18 @@
-import { setUser, type User } from '@/app-state/authSlice';
+import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
+import { readBiometricSetting } from '@/app-state/biometricSetting';
 
-import { textOf, type ServiceError } from './apiProblem';
-import { hasBothCredentials, type StoredCredentials } from './credentials';
+import { isServiceError, textOf, type ServiceError } from './apiProblem';
+import { check, login, type SignInReply } from './authService';
+import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from './biometrics';
+import { hasBothCredentials, readCredentials, type StoredCredentials } from './credentials';
+import { log } from './log';
 import { failureText, type Translate } from './messageText';
 import { clearCache } from './responseCache';
 import type { Dispatch } from './session';
+import { getToken, removeToken } from './token';
+
+// What the sign-in screen does besides drawing: the check at opening, the biometric sign-in and
+// taking a sign-in's user in. The routes are the screen's hook's.
 
 /** Only a field without any character counts as empty; spaces pass. */
 export const hasEmptyField = (identifier: string, password: string) => identifier.length === 0 || password.length === 0;
@@ -27,6 +35,84 @@ export function decideOpening(opts: {
   return 'check';
 }
 
+const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
+
+export interface Opening {
+  biometricSetting: boolean;
+  step: OpeningStep;
+}
+
+/**
+ * Reads what the check at opening decides on: the biometric setting (shown in the store when it
+ * is on), the token, and the credentials only while the setting is on. `user` is read after the
+ * reads. Storage errors are thrown to the caller.
+ */
+export async function readOpening(dispatch: Dispatch, user: () => User | null): Promise<Opening> {
+  const biometricSetting = await readBiometricSetting();
+  const token = await getToken();
+  let credentials = NO_CREDENTIALS;
+  if (biometricSetting) {
+    dispatch(setBiometricEnabled(true));
+    credentials = await readCredentials();
+  }
+  return { biometricSetting, step: decideOpening({ biometricSetting, credentials, token, user: user() }) };
+}
+
+/** Asks the server whether the stored token still holds; a token it refuses is removed. */
+export async function keepTokenIfValid(): Promise<boolean> {
+  if (await check()) return true;
+  await removeToken();
+  return false;
+}
+
+export interface BiometricHardware {
+  present: boolean;
+  face: boolean;
+}
+
+/** Whether the phone has biometric hardware, and whether it recognises faces. A failed query counts as none. */
+export async function readBiometricHardware(): Promise<BiometricHardware> {
+  try {
+    const present = await hasBiometricHardware();
+    const kinds = present ? await supportedBiometricKinds() : [];
+    return { present, face: kinds.includes('face') };
+  } catch (error) {
+    log.error('Biometric check error:', error);
+    return { present: false, face: false };
+  }
+}
+
+export type BiometricSignIn =
+  | { outcome: 'signed-in'; reply: SignInReply }
+  /** Cancelled, failed or nothing enrolled: the screen shows nothing. */
+  | { outcome: 'not-passed' }
+  | { outcome: 'no-credentials' }
+  | { outcome: 'refused'; error: ServiceError }
+  /** Something threw on the way; `message` is its text. */
+  | { outcome: 'failed'; message: string };
+
+/**
+ * Signs in with the credentials of the last sign-in once the phone's biometric prompt passed.
+ * `pushToken` is read when the request goes out, so a token that arrived meanwhile is sent.
+ * Never throws.
+ */
+export async function signInWithBiometrics(promptMessage: string, pushToken: () => string): Promise<BiometricSignIn> {
+  try {
+    const prompt = await promptBiometric({ promptMessage });
+    if (!prompt.success) return { outcome: 'not-passed' };
+    const credentials = await readCredentials();
+    if (!hasBothCredentials(credentials)) return { outcome: 'no-credentials' };
+    const reply = await login(credentials.username, credentials.password, pushToken());
+    return isServiceError(reply) ? { outcome: 'refused', error: reply } : { outcome: 'signed-in', reply };
+  } catch (error) {
+    return { outcome: 'failed', message: biometricFailureText(error) };
+  }
+}
+
+/** The alert text for something thrown during a biometric sign-in. */
+export const biometricFailureText = (error: unknown): string =>
+  error instanceof Error && error.message ? error.message : 'Biometric authentication failed';
+
 /** The text of the failure alert; server messages and validation texts double as keys of "login.". */
 export const signInErrorText = (result: ServiceError, t: Translate): string =>
   failureText(result, 'login', t, { blank: 'login.error' });
@@ -40,7 +126,7 @@ function identity(user: User | null | undefined): string | undefined {
 }
 
 /** Same person by `id`, else by e-mail; an unknown side counts as someone else. */
-export function isSameUser(a: User | null | undefined, b: User | null | undefined): boolean {
+function isSameUser(a: User | null | undefined, b: User | null | undefined): boolean {
   const left = identity(a);
   return left !== undefined && left === identity(b);
 }

@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { TOKEN_KEY } from './storageKeys';
+
 // The bearer token lives in the platform's secure store; everything reads it through here.
-const TOKEN_KEY = 'userToken';
 
 export async function getToken(): Promise<string | null> {
   return SecureStore.getItemAsync(TOKEN_KEY);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { TOKEN_KEY } from './storageKeys';
+
 // Browsers have no secure store: the web build keeps the token in the key-value store.
-const TOKEN_KEY = 'userToken';
 
 export async function getToken(): Promise<string | null> {
   return AsyncStorage.getItem(TOKEN_KEY);

@@ -4,13 +4,13 @@ import Constants from 'expo-constants';
 import { api, serviceHeaders } from './api';
 import { isJsonObject, textOf } from './apiProblem';
 import { log } from './log';
+import { VERSION_DISMISS_DATE_KEY } from './storageKeys';
 
 // The app-version check of the dashboard: the server's newest Android version, the comparison
 // with this build's version, and when the update dialog shows.
 
 /** Resolves outside the "/api/admin/" base, to "/api/admin-app-version". */
 export const APP_VERSION_PATH = '../admin-app-version';
-export const DISMISS_DATE_KEY = 'version_update_dismiss_date';
 const DEFAULT_APP_VERSION = '1.0.0';
 
 /** The `android` object of the version reply, with its fields made safe to show. */
@@ -148,7 +148,7 @@ export function createUpdateDialogRules({ now = () => new Date(), storage = Asyn
       if (result.forceUpdate) return updateDialogOptions(true, info).canUpdate || !closedThisRun.has(info.latest_version);
       let dismissed: string | null = null;
       try {
-        dismissed = await storage.getItem(DISMISS_DATE_KEY);
+        dismissed = await storage.getItem(VERSION_DISMISS_DATE_KEY);
       } catch (error) {
         log.warn('[Home] Could not read the version dismiss date:', error);
       }
@@ -160,7 +160,7 @@ export function createUpdateDialogRules({ now = () => new Date(), storage = Asyn
     /** "Don't show for today": stores today's UTC date. */
     async dontShowToday(): Promise<void> {
       const today = getTodayDate(now());
-      await storage.setItem(DISMISS_DATE_KEY, today);
+      await storage.setItem(VERSION_DISMISS_DATE_KEY, today);
       log.info('[Home] Version modal dismissed until after', today);
     },
 

@@ -4,23 +4,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Alert, Text } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 import { Provider } from 'react-redux';
 
 import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
-import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n, initI18n } from '@/locales/i18n';
 import DrawerLayoutWithErrorBoundary from '@/routes/(drawer)/_layout';
-import { FakeApi } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { FakeApi } from '@/test/fake-api';
 import { DEMO_TOKEN, DEMO_USER, register as registerAuth } from '@/test/fixtures/auth';
 import { register as registerDashboard } from '@/test/fixtures/dashboard';
 import { installNodeFetch } from '@/test/nodeFetch';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 
 export const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -33,40 +29,29 @@ export interface DrawerTestEnv {
  * Registers the hooks for a drawer test file. Sign-in and dashboard replies are always on the
  * fake API; `registers` adds the file's own. Read `server` and `alert` inside tests only.
  */
-export function drawerTestEnv(dbPrefix: string, registers: ((api: FakeApi) => void)[] = []): DrawerTestEnv {
+export function drawerTestEnv(dbName: string, registers: ((api: FakeApi) => void)[] = []): DrawerTestEnv {
   installNodeFetch();
-  let server: FakeApi | undefined;
+  const server = withFakeApi();
+  withTestDatabase(dbName);
   let alert: jest.SpyInstance | undefined;
 
-  beforeAll(async () => {
-    server = await new FakeApi().start();
-    process.env.EXPO_PUBLIC_API_URL = server.url;
-    await initI18n();
-  });
-  afterAll(() => server?.stop());
+  beforeAll(() => initI18n());
 
   beforeEach(async () => {
-    setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), dbPrefix)));
-    await initDB();
     await AsyncStorage.clear();
     await i18n.changeLanguage('en');
     secure.clear();
-    const api = server!;
-    api.clearRequests();
-    registerAuth(api);
-    registerDashboard(api);
-    for (const register of registers) register(api);
+    registerAuth(server);
+    registerDashboard(server);
+    for (const register of registers) register(server);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   });
 
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await resetDatabaseForTests();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   return {
     get server() {
-      return server!;
+      return server;
     },
     get alert() {
       return alert!;

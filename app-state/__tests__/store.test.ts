@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
-import { setBiometricEnabled, setUser } from '../authSlice';
+import { setUser } from '../authSlice';
+import { saveBiometricSetting } from '../biometricSetting';
 import { setIsOnline } from '../networkSlice';
 import { createAppStore, persistor as appPersistor } from '../store';
 
@@ -37,7 +38,7 @@ test('auth survives a restart under "root"; network starts fresh', async () => {
   const first = await started();
   const user = { name: { name: 'Ann' }, email: 'ann@example.com', role: { permissions: [{ key: 'course' }] } };
   first.store.dispatch(setUser(user));
-  first.store.dispatch(setBiometricEnabled(true));
+  await saveBiometricSetting(true, first.store.dispatch);
   first.store.dispatch(setIsOnline(false));
   await first.persistor.flush();
   await flush();
@@ -46,6 +47,26 @@ test('auth survives a restart under "root"; network starts fresh', async () => {
   const second = await started();
   expect(second.store.getState().auth).toEqual({ user, biometricEnabled: true });
   expect(second.store.getState().network).toEqual({ isOnline: true, isCheckingConnection: false });
+});
+
+// The setting is stored once, under its own key; "root" keeps no copy that could disagree.
+test.each<[string, string | null, boolean, string]>([
+  ['its own key says "false", root said true', 'false', true, 'false'],
+  ['its own key says "true", root said false', 'true', false, 'true'],
+  ['an earlier install: only root holds it', null, true, 'true'],
+])('the biometric setting at start, %s', async (_case, key, inRoot, after) => {
+  const auth = JSON.stringify({ user: { name: 'Ann' }, biometricEnabled: inRoot });
+  await AsyncStorage.setItem('root', JSON.stringify({ auth, _persist: JSON.stringify({ version: -1, rehydrated: true }) }));
+  if (key !== null) await AsyncStorage.setItem('biometricEnabled', key);
+
+  const app = await started();
+
+  expect(app.store.getState().auth).toEqual({ user: { name: 'Ann' }, biometricEnabled: after === 'true' });
+  expect(await AsyncStorage.getItem('biometricEnabled')).toBe(after);
+  app.store.dispatch(setUser({ name: 'Bo' }));
+  await app.persistor.flush();
+  await flush();
+  expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('root'))!).auth)).toEqual({ user: { name: 'Bo' } });
 });
 
 test('after sign-out a restart restores no user', async () => {

@@ -13,7 +13,7 @@ jest.mock('standard-navigation', () => ({
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-drawerTestEnv('drawer-header-');
+drawerTestEnv('drawer-header');
 
 const STATUS_BAR = { top: 20, left: 0, right: 0, bottom: 0 };
 

@@ -1,172 +1,33 @@
 import { useRouter } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
-import { setBiometricEnabled } from '@/app-state/authSlice';
-import { useAppDispatch, type StoreState } from '@/app-state/store';
 import { ButtonText } from '@/components/ButtonText';
 import { FormInput } from '@/components/FormInput';
-import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
+import { IdentifierField } from '@/components/IdentifierField';
 import { LanguageRow } from '@/components/LanguageRow';
 import { Loader } from '@/components/Loader';
 import { Colors, FontSize, Spacing } from '@/components/theme';
-import { handleLanguageChange, i18n, languageButtons, translateText, type TranslationKey } from '@/locales/i18n';
-import { isServiceError } from '@/services/apiProblem';
-import { check, login, type SignInReply } from '@/services/authService';
-import { readBiometricSetting } from '@/services/biometricSetting';
-import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from '@/services/biometrics';
-import { hasBothCredentials, readCredentials, type StoredCredentials } from '@/services/credentials';
-import { log } from '@/services/log';
-import { registerForPushNotificationsAsync } from '@/services/pushToken';
-import { decideOpening, enterSession, hasEmptyField, signInErrorText } from '@/services/signIn';
-import { getToken, removeToken } from '@/services/token';
+import { handleLanguageChange, languageButtons } from '@/locales/i18n';
+import { useSignInScreen } from './useSignInScreen';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
 // The product's name, the same in every language (the "login.management_app" entry is a slogan).
 const APP_TITLE = 'Management App';
-
-// Handlers run after awaits and from the opening check, so they read texts from the shared
-// instance: the language current when the alert shows.
-const tr = (key: TranslationKey): string => i18n.t(key);
-const alertError = (text: string) => Alert.alert(tr('login.error'), text);
 
 export default function LoginScreen() {
   const { t, i18n: hookI18n } = useTranslation();
   const router = useRouter();
-  const dispatch = useAppDispatch();
-  const appStore = useStore<StoreState>();
   const insets = useSafeAreaInsets();
-
-  const field = useIdentifier();
-  const { identifier } = field;
-  const [password, setPassword] = useState('');
-  const [hardware, setHardware] = useState({ present: false, face: false });
-  const [biometricSetting, setBiometricSetting] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [biometricBusy, setBiometricBusy] = useState(false);
-  // A ref, so a sign-in sends the push token known when its request goes out.
-  const pushToken = useRef('');
-  const mounted = useRef(true);
+  const { field, password, setPassword, hardware, biometricSetting, busy, biometricBusy, handleLogin, handleBiometricLogin } =
+    useSignInScreen();
 
   const player = useVideoPlayer(require('@/assets/videos/background.mp4'), (p) => {
     p.loop = true;
     p.muted = true;
     p.play();
   });
-
-  const enterApp = useCallback(
-    async (reply: SignInReply) => {
-      await enterSession(dispatch, appStore.getState().auth.user, reply.user);
-      await delay(100);
-      if (mounted.current) router.replace('/(drawer)/home');
-    },
-    [appStore, dispatch, router],
-  );
-
-  const handleBiometricLogin = useCallback(async () => {
-    setBiometricBusy(true);
-    try {
-      const prompt = await promptBiometric({ promptMessage: tr('login.biometric_login') });
-      if (!prompt.success) {
-        setBiometricBusy(false);
-        return;
-      }
-      const credentials = await readCredentials();
-      if (!hasBothCredentials(credentials)) {
-        setBiometricBusy(false);
-        alertError(tr('login.no_stored_credentials'));
-        return;
-      }
-      const reply = await login(credentials.username, credentials.password, pushToken.current);
-      if (isServiceError(reply)) {
-        setBiometricBusy(false);
-        alertError(signInErrorText(reply, translateText));
-        return;
-      }
-      await enterApp(reply);
-    } catch (error) {
-      setBiometricBusy(false);
-      alertError(error instanceof Error && error.message ? error.message : 'Biometric authentication failed');
-    }
-  }, [enterApp]);
-
-  const handleLogin = async () => {
-    if (hasEmptyField(identifier, password)) {
-      alertError(tr('login.empty_fields'));
-      return;
-    }
-    setBusy(true);
-    try {
-      const reply = await login(field.toSend(), password, pushToken.current);
-      if (isServiceError(reply)) {
-        setBusy(false);
-        alertError(signInErrorText(reply, translateText));
-        return;
-      }
-      await enterApp(reply);
-    } catch (error) {
-      log.error('[handleLogin] Error:', error);
-      setBusy(false);
-    }
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    (async () => {
-      try {
-        const present = await hasBiometricHardware();
-        const kinds = present ? await supportedBiometricKinds() : [];
-        if (mounted.current) setHardware({ present, face: kinds.includes('face') });
-      } catch (error) {
-        log.error('Biometric check error:', error);
-      }
-    })();
-    // The check at opening: biometric sign-in, a stored token the server still accepts, or wait.
-    const checkLogin = async () => {
-      try {
-        const setting = await readBiometricSetting();
-        const token = await getToken();
-        let credentials = NO_CREDENTIALS;
-        if (setting) {
-          dispatch(setBiometricEnabled(true));
-          if (mounted.current) setBiometricSetting(true);
-          credentials = await readCredentials();
-        }
-        const user = appStore.getState().auth.user;
-        const step = decideOpening({ biometricSetting: setting, credentials, token, user });
-        if (step === 'biometric') {
-          void handleBiometricLogin();
-          return;
-        }
-        if (step === 'check') {
-          if (mounted.current) setBusy(true);
-          if (await check()) {
-            setTimeout(() => mounted.current && router.replace('/(drawer)/home'), 50);
-          } else {
-            await removeToken();
-          }
-        }
-      } catch (error) {
-        log.error('Check login error:', error);
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    };
-    void registerForPushNotificationsAsync((message) => Alert.alert(message)).then((token) => {
-      if (token) pushToken.current = token;
-    });
-    void checkLogin();
-    return () => {
-      mounted.current = false;
-    };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.fill}>

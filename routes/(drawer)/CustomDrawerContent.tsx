@@ -9,24 +9,23 @@ import { hasPermissions } from '@/app-state/permissions';
 import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } from '@/locales/i18n';
 import { log } from '@/services/log';
-import { signOut, toggleBiometric } from '@/services/session';
+import { leaveToSignIn, signOut, toggleBiometric } from '@/services/session';
 import { MENU_VERSION } from '@/services/menuVersion';
 import { LanguageRow } from '@/components/LanguageRow';
 import { Colors, FontSize, Radius } from '@/components/theme';
 import { MENU_ITEMS, type MenuItem } from './menuItems';
 
 const VERSION_TEXT = ` ${MENU_VERSION}`;
-const ROUTE_DELAY_MS = 100;
 
 /** The user's name: the text itself, or the `name` inside it; "User" when there is none. */
-export function userDisplayName(user: User | null | undefined): string {
+function userDisplayName(user: User | null | undefined): string {
   const name = user?.name;
   if (typeof name === 'string' && name.length > 0) return name;
   if (name && typeof name === 'object' && typeof name.name === 'string' && name.name.length > 0) return name.name;
   return 'User';
 }
 
-export function visibleMenuItems(user: User | null | undefined): MenuItem[] {
+function visibleMenuItems(user: User | null | undefined): MenuItem[] {
   return MENU_ITEMS.filter((item) => !item.permission || hasPermissions(user, [item.permission], 'any'));
 }
 
@@ -63,7 +62,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
         Alert.alert(result.title);
         return;
       }
-      setTimeout(() => router.replace('/(auth)'), ROUTE_DELAY_MS);
+      leaveToSignIn(router);
     } catch (error) {
       log.error('Error during logout:', error);
       Alert.alert('Error', 'Failed to logout. Please try again.');

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app-state/store';
 import { log } from '@/services/log';
-import { signOutNow } from '@/services/session';
+import { leaveToSignIn, signOutNow } from '@/services/session';
 import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize } from '@/components/theme';
 
@@ -41,7 +41,7 @@ function DrawerErrorPage({ message, onLeave }: { message: string; onLeave: () =>
 
   // Route first: clearing the state first would draw the failing screen once more on the way out.
   const leave = () => {
-    router.replace('/(auth)');
+    leaveToSignIn(router, { now: true });
     onLeave();
   };
 

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import type { DrawerParamList, DrawerScreenName } from '@/routes/navigation/types';
 import { ReturnCheck } from '@/services/returnCheck';
-import { recheckIdentity, signOutNow } from '@/services/session';
+import { leaveToSignIn, recheckIdentity, signOutNow } from '@/services/session';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { DrawerErrorBoundary } from './DrawerErrorBoundary';
 import { SignInGate } from './SignInGate';
@@ -50,8 +50,6 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const ROUTE_DELAY_MS = 100;
-
 /** Asks for the biometric identity again on return from the background while the setting is on. */
 function useReturnCheck(biometricEnabled: boolean, onFailed: (isMounted: () => boolean) => Promise<void>) {
   const setting = useRef(biometricEnabled);
@@ -85,7 +83,7 @@ export function DrawerLayout() {
 
   useReturnCheck(biometricEnabled, async (isMounted) => {
     await signOutNow(dispatch);
-    if (isMounted()) setTimeout(() => router.replace('/(auth)'), ROUTE_DELAY_MS);
+    if (isMounted()) leaveToSignIn(router);
   });
 
   return (

@@ -13,9 +13,8 @@ import { Colors, Radius, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
 import { isServiceError } from '@/services/apiProblem';
 import { log } from '@/services/log';
-import { changePassword, signOutAfterPasswordChange, validatePasswordChange } from '@/services/profileService';
-
-const ROUTE_DELAY_MS = 100;
+import { changePassword, validatePasswordChange } from '@/services/profileService';
+import { leaveToSignIn, signOutAfterPasswordChange } from '@/services/session';
 
 /** Sets a new password; success signs the user out so the next sign-in uses it. */
 export function ChangePasswordScreen() {
@@ -30,7 +29,7 @@ export function ChangePasswordScreen() {
   const signOutToLogin = async () => {
     try {
       await signOutAfterPasswordChange(dispatch);
-      setTimeout(() => router.replace('/(auth)'), ROUTE_DELAY_MS);
+      leaveToSignIn(router);
     } catch (error) {
       log.error('Error during logout:', error);
       Alert.alert(t('common.error'), t('common.error_message'));

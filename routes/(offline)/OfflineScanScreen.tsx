@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import {
 } from '@/services/scanner/offlineScanner';
 import type { SoundName } from '@/services/scanner/scanSession';
 import { useScannerSounds } from '@/services/scanner/useScannerSounds';
+import { useIsMounted } from '@/services/useIsMounted';
 
 /**
  * The dialog model over a ref as well as state: the camera may report several codes before the
@@ -31,35 +32,28 @@ import { useScannerSounds } from '@/services/scanner/useScannerSounds';
 function useOfflineScan(settings: OfflineScannerSettings, playSound: (name: SoundName) => void) {
   const current = useRef<OfflineScanState>(IDLE);
   const [state, setState] = useState<OfflineScanState>(IDLE);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const seq = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const dispatch = useCallback((action: OfflineScanAction) => {
     const before = current.current;
     const next = offlineScanReducer(before, action);
     current.current = next;
-    if (mounted.current) setState(next);
+    if (isMounted()) setState(next);
     return next !== before;
-  }, []);
+  }, [isMounted]);
 
   const accept = useCallback(
     (text: string) => {
       const mine = seq.current + 1;
-      if (!mounted.current || !dispatch({ type: 'accept', seq: mine })) return;
+      if (!isMounted() || !dispatch({ type: 'accept', seq: mine })) return;
       seq.current = mine;
       void checkOfflineTicket(settings, text).then((outcome) => {
         // A late answer after the screen closed, or one a write failure overtook, shows nothing.
-        if (mounted.current && dispatch({ type: 'outcome', seq: mine, outcome })) playSound(outcome.sound);
+        if (isMounted() && dispatch({ type: 'outcome', seq: mine, outcome })) playSound(outcome.sound);
       });
     },
-    [dispatch, playSound, settings],
+    [dispatch, isMounted, playSound, settings],
   );
 
   const close = useCallback(() => void dispatch({ type: 'close' }), [dispatch]);
@@ -71,7 +65,7 @@ function useOfflineScan(settings: OfflineScannerSettings, playSound: (name: Soun
     if (shown.phase !== 'dialog' || !shown.ticket) return;
     void recordOfflineScan(settings, shown.ticket, shown.record).then((failure) => {
       if (!failure) return;
-      if (mounted.current) {
+      if (isMounted()) {
         if (dispatch({ type: 'writeFailed', outcome: failure })) playSound(failure.sound);
         return;
       }
@@ -79,7 +73,7 @@ function useOfflineScan(settings: OfflineScannerSettings, playSound: (name: Soun
       const { title, text } = writeFailureAlert(failure.record);
       Alert.alert(title, text, [{ text: i18n.t('common.ok') }]);
     });
-  }, [dispatch, playSound, settings]);
+  }, [dispatch, isMounted, playSound, settings]);
 
   return { state, accept, close, submit };
 }

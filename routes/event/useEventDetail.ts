@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getLastDownloadTime, getLastSyncTime, insertLogEventSyncIfFromServer } from '@/database/offlineStore';
 import { isServiceError } from '@/services/apiProblem';
 import { loadEventDetail, type EventDetail, type EventId } from '@/services/eventService';
 import { log } from '@/services/log';
+import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventDetailRecord {
   id: EventId;
@@ -21,7 +22,7 @@ export interface EventDetailRecord {
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
-export function toEventRecord(event: EventDetail): EventDetailRecord {
+function toEventRecord(event: EventDetail): EventDetailRecord {
   return {
     id: event.id,
     startDate: text(event.start_date),
@@ -36,7 +37,7 @@ export function toEventRecord(event: EventDetail): EventDetailRecord {
 }
 
 /** A focus waits this long before it loads, so the screen's transition is not held up. */
-export const FOCUS_LOAD_DELAY_MS = 300;
+const FOCUS_LOAD_DELAY_MS = 300;
 
 /**
  * The event detail with its local download and sync times. A load that fails keeps the record
@@ -49,24 +50,17 @@ export function useEventDetail(eventId: EventId) {
   const [syncDisabled, setSyncDisabled] = useState(false);
   const [lastDownloadTime, setLastDownloadTime] = useState<string | null>(null);
   const [lastSyncTime, setLastSyncTime] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Each read shows its time when it arrives; a failed read keeps what was shown.
   const readTime = useCallback(
     (read: (id: number) => Promise<string | null>, show: (time: string | null) => void, what: string) =>
       read(localId)
         .then((time) => {
-          if (mounted.current) show(time);
+          if (isMounted()) show(time);
         })
         .catch((e) => log.error(`[EventDetailsScreen] Could not read the last ${what} time:`, e)),
-    [localId],
+    [isMounted, localId],
   );
   const readDownloadTime = useCallback(() => readTime(getLastDownloadTime, setLastDownloadTime, 'download'), [readTime]);
   const readSyncTime = useCallback(() => readTime(getLastSyncTime, setLastSyncTime, 'sync'), [readTime]);
@@ -78,7 +72,7 @@ export function useEventDetail(eventId: EventId) {
   const fetchEvent = useCallback(async () => {
     setSyncDisabled(true);
     const loaded = await loadEventDetail(eventId);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSyncDisabled(false);
     if (isServiceError(loaded)) {
       setFailed(true);
@@ -91,7 +85,7 @@ export function useEventDetail(eventId: EventId) {
     void insertLogEventSyncIfFromServer(localId, loaded)
       .catch((e) => log.error('[EventDetailsScreen] Could not log the sync:', e))
       .then(readSyncTime);
-  }, [eventId, localId, readDownloadTime, readSyncTime]);
+  }, [eventId, isMounted, localId, readDownloadTime, readSyncTime]);
 
   // The delayed load belongs to this focus: leaving or closing the screen cancels it.
   useFocusEffect(

@@ -2,23 +2,18 @@ import { EventEmitter } from 'node:events';
 import { configureStore } from '@reduxjs/toolkit';
 
 import networkReducer from '@/app-state/networkSlice';
-import { FakeApi } from '@/test/fake-api';
+import { withFakeApi } from '@/test/apiTestServer';
 import { checkConnection, probeConnection, startConnectivityWatch, type AppStateSource, type ProbeAnswer } from '../connectivity';
 
-let server: FakeApi;
+// The fake API's server answers the probe as well.
+const server = withFakeApi();
 let probeUrl: string;
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
+beforeAll(() => {
   probeUrl = `${server.origin}/generate_204`;
 });
 
-afterAll(() => server.stop());
-
-afterEach(() => {
-  jest.useRealTimers();
-  server.clearRequests();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('probeConnection', () => {
   test.each([

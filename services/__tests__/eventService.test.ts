@@ -1,41 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { initDB, resetDatabaseForTests } from '@/database/db';
-import { configureApiClient } from '@/services/api';
 import { GENERIC_MESSAGE } from '@/services/apiProblem';
 import * as events from '@/services/eventService';
 import { setToken } from '@/services/token';
-import { FakeApi } from '@/test/fake-api';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 
 const API_KEY = 'event-test-api-key';
 const TOKEN = 'event-test-token';
 const QR = 'eyJpdiI6IlFSLVRFWFQifQ==';
 
-let server: FakeApi;
+const server = withFakeApi({ apiKey: API_KEY });
+withTestDatabase('event-service');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = API_KEY;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'event-service-')));
-  await initDB();
-  await setToken(TOKEN);
-  server.clearRequests();
-});
-
-afterEach(async () => {
-  await resetDatabaseForTests();
-  jest.restoreAllMocks();
-});
+beforeEach(() => setToken(TOKEN));
+afterEach(() => jest.restoreAllMocks());
 
 const page = (data: unknown[] = [], extra: object = {}) => ({ data: { data, total: data.length, per_page: 20, last_page: 1, ...extra } });
 

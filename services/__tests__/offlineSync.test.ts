@@ -1,39 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
+import { requireDb } from '@/database/db';
 import { getBookingStatsByEventId, getEventById, insertEvent, submitOfflineTicketScan } from '@/database/offlineStore';
-import { FakeApi, type RecordedRequest } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { RecordedRequest } from '@/test/fake-api';
 import { acceptAllScans } from '@/test/fixtures/offline';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { configureApiClient } from '../api';
 import { runOfflineSync, syncOfflineScanByEventId } from '../offlineSync';
 import { removeToken, setToken } from '../token';
 
 const SCANNED = '2024-05-01T09:00:00.000Z';
 
-let server: FakeApi;
-
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  process.env.EXPO_PUBLIC_API_KEY = 'test-api-key';
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-});
-
-afterAll(() => server.stop());
+const server = withFakeApi({ apiKey: 'test-api-key' });
+withTestDatabase('offline-sync');
 
 beforeEach(async () => {
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'offline-sync-')));
-  await initDB();
   await setToken('tok-sync');
-  server.reset();
   server.on('POST', 'bookings/sync', acceptAllScans);
   await insertEvent(101, 'Annual Conference', 1);
 });
-
-afterEach(resetDatabaseForTests);
 
 /** `count` checked-in bookings of an event, ids from `firstId` on. */
 async function seedScanned(count: number, eventId = 101, firstId = 1, syncStatus = 'pending') {

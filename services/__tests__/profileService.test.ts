@@ -1,17 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
-import authReducer, { setUser, type User } from '@/app-state/authSlice';
+import type { User } from '@/app-state/authSlice';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import { register as registerAuth } from '@/test/fixtures/auth';
 import { register as registerProfile } from '@/test/fixtures/profile';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import { readCredentials, saveCredentials } from '../credentials';
-import { cacheData, getCacheStats } from '../responseCache';
-import { changePassword, profileRows, signOutAfterPasswordChange, validatePasswordChange } from '../profileService';
-import { getToken, setToken } from '../token';
-
-// Reached through the session module; no biometric prompt runs here.
-jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
+import { changePassword, profileRows, validatePasswordChange } from '../profileService';
+import { setToken } from '../token';
 
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const server = withFakeApi({ apiKey: 'key-3' });
@@ -67,25 +62,6 @@ describe('changePassword', () => {
     server.on('POST', 'auth/change-password', reply);
     await changePassword('New-pass1', 'New-pass1');
     expect(await readCredentials()).toEqual({ username: before ? '+6591234567' : null, password: after });
-  });
-});
-
-describe('signOutAfterPasswordChange', () => {
-  test.each<[string, Reply]>([
-    ['accepted', { body: { data: null } }],
-    ['refused', { status: 500, body: { message: 'Server Error' } }],
-  ])('a sign-out the server %s ends the session on the phone', async (_case, reply) => {
-    server.on('POST', 'auth/logout', reply);
-    const store = configureStore({ reducer: { auth: authReducer } });
-    store.dispatch(setUser({ name: 'Ann' }));
-    await cacheData('get:resource/get-dashboard', { data: {} }, 3600);
-
-    await signOutAfterPasswordChange(store.dispatch);
-
-    expect(server.calls('POST', 'auth/logout')[0].headers.authorization).toBe('Bearer tok-5');
-    expect(await getToken()).toBeNull();
-    expect(store.getState().auth.user).toBeNull();
-    expect((await getCacheStats()).count).toBe(0);
   });
 });
 

@@ -5,7 +5,8 @@ import authReducer, { setUser } from '@/app-state/authSlice';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { saveCredentials } from '../credentials';
 import { cacheData, getCacheStats } from '../responseCache';
-import { recheckIdentity, signOut, signOutNow, toggleBiometric } from '../session';
+import type { Reply } from '@/test/fake-api';
+import { LEAVE_DELAY_MS, leaveToSignIn, recheckIdentity, signOut, signOutAfterPasswordChange, signOutNow, toggleBiometric } from '../session';
 import { getToken, setToken } from '../token';
 
 jest.mock('expo-local-authentication', () => ({
@@ -83,6 +84,42 @@ test('signOutNow sends the token it read before removing it, without waiting for
   expect((await getCacheStats()).count).toBe(0);
   await new Promise((r) => setTimeout(r, 50));
   expect(server.calls('POST', 'auth/logout')[0].headers.authorization).toBe('Bearer tok-1');
+});
+
+test.each<[string, Reply]>([
+  ['accepted', { body: { data: null } }],
+  ['refused', { status: 500, body: { message: 'Server Error' } }],
+])('signOutAfterPasswordChange: a sign-out the server %s ends the session on the phone', async (_case, reply) => {
+  server.on('POST', 'auth/logout', reply);
+  const store = await signedIn();
+
+  await signOutAfterPasswordChange(store.dispatch);
+
+  expect(server.calls('POST', 'auth/logout')[0].headers.authorization).toBe('Bearer tok-1');
+  expect(await getToken()).toBeNull();
+  expect(store.getState().auth.user).toBeNull();
+  expect((await getCacheStats()).count).toBe(0);
+});
+
+describe('leaveToSignIn', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('replaces the route with sign-in only once the delay has passed', () => {
+    jest.useFakeTimers();
+    const router = { replace: jest.fn() };
+    leaveToSignIn(router);
+    jest.advanceTimersByTime(LEAVE_DELAY_MS - 1);
+    expect(router.replace).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/(auth)');
+  });
+
+  test('`now` replaces it at once', () => {
+    const router = { replace: jest.fn() };
+    leaveToSignIn(router, { now: true });
+    expect(router.replace).toHaveBeenCalledWith('/(auth)');
+  });
 });
 
 describe('toggleBiometric', () => {

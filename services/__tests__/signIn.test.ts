@@ -16,6 +16,9 @@ import {
   type OpeningStep,
 } from '../signIn';
 
+// Reached through the biometric sign-in; no prompt runs here.
+jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
+
 test('a chosen code holds in phone mode and falls back to +65 when the text leaves it', () => {
   expect(dialCodeAfterChange('1380001', '+86')).toBe('+86');
   expect(dialCodeAfterChange('a', '+86')).toBe('+65');

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import { APP_VERSION_PATH, CURRENT_VERSION, FORCED_UPDATE, offerUpdate, register, versionReply } from '@/test/fixtures/appVersion';
+import { VERSION_DISMISS_DATE_KEY } from '../storageKeys';
 import { setToken } from '../token';
 import {
   checkAppVersion,
   compareVersions,
   configuredAppVersion,
   createUpdateDialogRules,
-  DISMISS_DATE_KEY,
   getTodayDate,
   updateDialogOptions,
   usableUpdateUrl,
@@ -177,13 +177,13 @@ describe('when the dialog shows', () => {
     ['optional, dismissed yesterday', optional, '2024-04-30', true],
     ['forced, dismissed today', forced, '2024-05-01', true],
   ])('%s', async (_case, result, stored, shown) => {
-    if (stored) await AsyncStorage.setItem(DISMISS_DATE_KEY, stored);
+    if (stored) await AsyncStorage.setItem(VERSION_DISMISS_DATE_KEY, stored);
     await expect(at('2024-05-01T23:30:00Z').shouldShow(result)).resolves.toBe(shown);
   });
 
   test('"Don\'t show for today" holds until the UTC date changes', async () => {
     await at('2024-05-01T23:30:00Z').dontShowToday();
-    expect(await AsyncStorage.getItem(DISMISS_DATE_KEY)).toBe('2024-05-01');
+    expect(await AsyncStorage.getItem(VERSION_DISMISS_DATE_KEY)).toBe('2024-05-01');
     await expect(at('2024-05-01T23:59:59Z').shouldShow(optional)).resolves.toBe(false);
     await expect(at('2024-05-02T00:00:00Z').shouldShow(optional)).resolves.toBe(true);
   });

@@ -43,7 +43,7 @@ export const EVENT_SCANNERS = {
   out: { type: 'out', record: submitTicketScanOut, flagsDuplicates: false, countdownColor: '#FF0000', logName: 'Event ScanOut' },
 } as const satisfies Record<ScanType, EventScannerSettings>;
 
-export const DUPLICATE_ENTRY_MARGIN = 2;
+const DUPLICATE_ENTRY_MARGIN = 2;
 
 export type ShowAlert = (title: string, text: string) => void;
 

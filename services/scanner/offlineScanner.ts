@@ -53,7 +53,7 @@ const failure = (title: TranslationKey, msg: string): OfflineOutcome => ({
  * A database that cannot be read or written is no verdict on the ticket: it says "Error"
  * rather than "Invalid Ticket", so staff do not turn a valid holder away.
  */
-export const databaseFailure = (): OfflineOutcome => failure('common.error', i18n.t('common.error_message'));
+const databaseFailure = (): OfflineOutcome => failure('common.error', i18n.t('common.error_message'));
 
 /** What the dialog shows for one accepted code. Never throws. */
 export async function checkOfflineTicket(settings: OfflineScannerSettings, text: string): Promise<OfflineOutcome> {

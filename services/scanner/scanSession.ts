@@ -69,7 +69,7 @@ export interface ScanSessionOptions<R> {
   onChange?: (view: ScanView<R>) => void;
 }
 
-export class AnswerTimeLimitError extends Error {
+class AnswerTimeLimitError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms} ms`);
     this.name = 'AnswerTimeLimitError';

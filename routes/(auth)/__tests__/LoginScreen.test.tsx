@@ -4,21 +4,17 @@ import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
 import { SignInGate } from '@/routes/(drawer)/SignInGate';
-import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { cacheData, getCacheStats } from '@/services/responseCache';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, DEMO_USER, register } from '@/test/fixtures/auth';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import LoginScreen from '../_layout';
 
 // ESM-only and outside the Jest transform list; this is its whole content.
@@ -44,24 +40,19 @@ jest.mock('expo-device', () => ({ isDevice: true }));
 
 const bio = jest.mocked(LocalAuthentication);
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-let server: FakeApi;
+const server = withFakeApi();
+withTestDatabase('login-screen');
 let alert: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = 'project-1';
   await i18n.changeLanguage('en');
 });
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'login-screen-')));
-  await initDB();
   await AsyncStorage.clear();
   secure.clear();
-  server.clearRequests();
   register(server);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   bio.hasHardwareAsync.mockResolvedValue(true);
@@ -70,10 +61,7 @@ beforeEach(async () => {
   bio.authenticateAsync.mockResolvedValue({ success: true });
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetDatabaseForTests();
-});
+afterEach(() => jest.restoreAllMocks());
 
 interface Stored {
   setting?: boolean;

@@ -28,7 +28,7 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 const bio = jest.mocked(LocalAuthentication);
-const env = drawerTestEnv('drawer-');
+const env = drawerTestEnv('drawer');
 
 const where = (view: { getSegments(): string[] }) => view.getSegments()[0];
 const opened = () => waitFor(() => expect(screen.getByTestId('drawer-header-badge')).toHaveTextContent('3'));

@@ -19,7 +19,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
 
-const env = drawerTestEnv('home-profile-', [registerVersion, registerProfile]);
+const env = drawerTestEnv('home-profile', [registerVersion, registerProfile]);
 
 /** The real drawer inside a root stack, signed in, opened on Home. */
 const show = (user: User = DEMO_USER) => showDrawer({ user });

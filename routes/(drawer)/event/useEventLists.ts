@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import {
@@ -9,6 +9,7 @@ import {
   type EventListItem,
   type PinReply,
 } from '@/services/eventService';
+import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventLists {
   pinned: EventListItem[];
@@ -29,7 +30,7 @@ export interface PinOutcome {
   message: string;
 }
 
-export function pinOutcome(reply: PinReply | ServiceError): PinOutcome {
+function pinOutcome(reply: PinReply | ServiceError): PinOutcome {
   const failed = isServiceError(reply);
   return { title: failed ? 'common.error' : 'common.success', message: reply.message ?? '' };
 }
@@ -43,22 +44,15 @@ const asList = (v: unknown): EventListItem[] => (Array.isArray(v) ? (v as EventL
  */
 export function useEventLists() {
   const [lists, setLists] = useState<EventLists>({ pinned: [], ongoing: [], upcoming: [] });
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const sent = useRef({ dashboard: 0, pinned: 0 });
   const shown = useRef({ dashboard: 0, pinned: 0 });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const take = useCallback((part: 'dashboard' | 'pinned', seq: number, apply: (l: EventLists) => EventLists) => {
-    if (!mounted.current || seq < shown.current[part]) return;
+    if (!isMounted() || seq < shown.current[part]) return;
     shown.current[part] = seq;
     setLists(apply);
-  }, []);
+  }, [isMounted]);
 
   const fetchInitData = useCallback(() => {
     const dashboardSeq = ++sent.current.dashboard;

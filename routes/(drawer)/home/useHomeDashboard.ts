@@ -12,7 +12,7 @@ import {
   type VersionCheckResult,
 } from '@/services/versionCheck';
 
-export const EMPTY_COUNTS: DashboardCounts = { events: 0, courses: 0, orders: 0, bookings: 0, conferences: 0 };
+const EMPTY_COUNTS: DashboardCounts = { events: 0, courses: 0, orders: 0, bookings: 0, conferences: 0 };
 
 type CountsAnswer = Awaited<ReturnType<typeof getDashboardData>>;
 
@@ -20,7 +20,7 @@ type CountsAnswer = Awaited<ReturnType<typeof getDashboardData>>;
  * Only a record of counts replaces the tiles: a failure or an answer without a payload keeps what
  * is shown, so a bad reply never empties or breaks them.
  */
-export function nextCounts(previous: DashboardCounts, answer: CountsAnswer | unknown): DashboardCounts {
+function nextCounts(previous: DashboardCounts, answer: CountsAnswer | unknown): DashboardCounts {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer) || isServiceError(answer)) return previous;
   return answer as DashboardCounts;
 }

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
-import { FakeApi } from '@/test/fake-api';
+import { withFakeApi } from '@/test/apiTestServer';
 import { FIXTURE_OTP, FIXTURE_RESET_TOKEN, register } from '@/test/fixtures/passwordReset';
 import ChooseSendOTPMethod from '../chooseSendOTPMethod';
 import ForgotPassword from '../forgotPassword';
@@ -18,20 +18,16 @@ jest.mock('standard-navigation', () => ({
 }));
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-let server: FakeApi;
+const server = withFakeApi();
 let alert: jest.SpyInstance;
 
 beforeAll(async () => {
   // jest-expo installs Expo's fetch, which has no network here; the fake API needs Node's own.
   globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
   await i18n.changeLanguage('en');
 });
-afterAll(() => server.stop());
 
 beforeEach(() => {
-  server.clearRequests();
   register(server);
   secure.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -1,17 +1,14 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
+import { requireDb } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { useApiClientHooks } from '@/routes/useApiClientHooks';
 import { removeToken } from '@/services/token';
-import { FakeApi, type Handler, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Handler, Reply } from '@/test/fake-api';
 import { acceptAllScans } from '@/test/fixtures/offline';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { OfflineLayout } from '../_layout';
 import OfflineEventDetail from '../detail/[id]';
 import OfflineHome from '../home';
@@ -22,20 +19,13 @@ jest.mock('standard-navigation', () => ({
 }));
 
 const SCANNED_AT = '2024-05-01T09:00:00.000Z';
-let server: FakeApi;
+const server = withFakeApi();
+withTestDatabase('offline-mode');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  await i18n.changeLanguage('en');
-});
-afterAll(() => server.stop());
+beforeAll(() => i18n.changeLanguage('en'));
 
 beforeEach(async () => {
-  server.reset();
   server.on('POST', 'bookings/sync', acceptAllScans);
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'offline-mode-')));
-  await initDB();
   // Event 101: three scanned bookings and one never scanned; 202 listed without rows; 303 not listed.
   await requireDb().execAsync(`
     INSERT INTO events (id, status, title) VALUES
@@ -49,7 +39,6 @@ beforeEach(async () => {
   `);
 });
 
-afterEach(resetDatabaseForTests);
 
 function show(initialUrl: string) {
   const view = renderRouter(

@@ -1,5 +1,5 @@
 import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
 import { log } from '@/services/log';
 import { formatCount } from '@/services/offlineFormat';
 import { runOfflineSync, type OfflineSyncOutcome } from '@/services/offlineSync';
+import { useIsMounted } from '@/services/useIsMounted';
 
 const STAT_ROWS: readonly [testID: string, label: TranslationKey, count: keyof BookingStats][] = [
   ['offline-stat-pending', 'common.pending_sync', 'pending_count'],
@@ -61,28 +62,21 @@ export function OfflineEventDetailScreen() {
   const [progress, setProgress] = useState({ done: 0, total: 0 });
   const [result, setResult] = useState<RunResult | null>(null);
   // A run goes on after the screen is left; its later progress reaches no screen.
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const running = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     try {
-      const found = await readWhenOpen(() => getEventById(eventId), () => mounted.current);
-      if (!mounted.current) return;
+      const found = await readWhenOpen(() => getEventById(eventId), isMounted);
+      if (!isMounted()) return;
       setEvent(found);
       if (!found) return;
       const counts = await getBookingStatsByEventId(eventId);
-      if (mounted.current) setStats(counts);
+      if (isMounted()) setStats(counts);
     } catch (e) {
       log.error('[OfflineEventDetailScreen] Could not read the event:', e);
     }
-  }, [eventId]);
+  }, [eventId, isMounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,14 +91,14 @@ export function OfflineEventDetailScreen() {
     setResult(null);
     setProgress({ done: 0, total: 0 });
     const outcome = await runOfflineSync(eventId, {
-      onProgress: (done, total) => mounted.current && setProgress({ done, total }),
+      onProgress: (done, total) => isMounted() && setProgress({ done, total }),
     });
     running.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSyncing(false);
     await load();
     // With the reloaded statistics, so the two never disagree on screen.
-    if (mounted.current) setResult(runResult(outcome));
+    if (isMounted()) setResult(runResult(outcome));
   };
 
   if (!event) {

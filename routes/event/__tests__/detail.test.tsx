@@ -1,7 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
@@ -10,14 +7,13 @@ import { Provider } from 'react-redux';
 import { setUser } from '@/app-state/authSlice';
 import type { PermissionKey } from '@/app-state/permissions';
 import { createAppStore } from '@/app-state/store';
-import { initDB, requireDb, resetDatabaseForTests } from '@/database/db';
+import { requireDb } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/types';
-import { configureApiClient } from '@/services/api';
 import type { EventListItem } from '@/services/eventService';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { ANNUAL_CONFERENCE, register as registerEventFixtures } from '@/test/fixtures/events';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { EventDetailsScreen } from '../detail';
 
 const Stack = createNativeStackNavigator<EventStackParamList>();
@@ -26,29 +22,17 @@ const TARGETS = ['BookingListScreen', 'AudienceEventScreen', 'CheckingHistoryScr
 const Target = () => null;
 const realSetTimeout = setTimeout;
 
-let server: FakeApi;
+const server = withFakeApi();
+withTestDatabase('event-detail');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-  await i18n.changeLanguage('en');
-});
-
-afterAll(() => server.stop());
+beforeAll(() => i18n.changeLanguage('en'));
 
 beforeEach(async () => {
   registerEventFixtures(server);
-  server.clearRequests();
   await AsyncStorage.clear();
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'event-detail-')));
-  await initDB();
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  await resetDatabaseForTests();
-});
+afterEach(() => jest.useRealTimers());
 
 const ALL: PermissionKey[] = ['event_statistic', 'purchased_booking', 'download_offline_tickets', 'event_scan'];
 

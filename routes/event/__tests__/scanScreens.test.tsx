@@ -14,7 +14,8 @@ import { SCAN_TIMING } from '@/services/scanner/scanSession';
 import { i18n } from '@/locales/i18n';
 import { EventStack } from '@/routes/navigation/EventStack';
 import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { installNodeFetch } from '@/test/nodeFetch';
 import { register as registerEventFixtures } from '@/test/fixtures/events';
 import { sealTicket, TEST_QR_KEY_TEXT } from '@/test/qrTickets';
@@ -87,7 +88,7 @@ const sounds = () => [...played];
 installNodeFetch();
 const realSetTimeout = setTimeout;
 
-let server: FakeApi;
+const server = withFakeApi();
 /** The client's alert for a request that got no answer. */
 let noConnection: jest.Mock;
 
@@ -96,10 +97,8 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
-beforeEach(async () => {
-  server = await new FakeApi().start();
+beforeEach(() => {
   registerEventFixtures(server);
-  process.env.EXPO_PUBLIC_API_URL = server.url;
   camera.props = null;
   camera.initial = { granted: true, status: 'granted' };
   camera.answer = { granted: true, status: 'granted' };
@@ -111,10 +110,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.stop();
 });
 
 type Screen = 'Scan' | 'ScanOut';

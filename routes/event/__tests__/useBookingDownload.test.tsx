@@ -1,43 +1,22 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
-import { configureApiClient } from '@/services/api';
-import { FakeApi, type Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { downloadHandler } from '@/test/fixtures/offline';
 import { installNodeFetch } from '@/test/nodeFetch';
-import { setDatabaseDirectory } from '@/test/sqlite-adapter';
-import { initDB, resetDatabaseForTests } from '@/database/db';
 import { getLastDownloadTime } from '@/database/offlineStore';
 import { useBookingDownload } from '../useBookingDownload';
 
 installNodeFetch();
 
-let server: FakeApi;
+const server = withFakeApi();
+withTestDatabase('use-download');
 
-beforeAll(async () => {
-  server = await new FakeApi().start();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
-  await i18n.changeLanguage('en');
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.reset();
-  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'use-download-')));
-  await initDB();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await resetDatabaseForTests();
-  jest.restoreAllMocks();
-});
+beforeAll(() => i18n.changeLanguage('en'));
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
 
 test('a download shows its progress and ends with the whole count', async () => {
   server.on('GET', 'bookings/download', downloadHandler([{ id: 101, title: 'Annual Conference', total: 45, perPage: 20 }]));
