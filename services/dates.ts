@@ -19,6 +19,10 @@ export const DATE_PATTERNS = {
   long: 'LL',
   /** Long date and short time: download and sync times. */
   longTime: 'LL LT',
+  /** Day, short month, year and the time to the second: approval requests. */
+  dateTime: 'DD MMM YYYY HH:mm:ss',
+  /** Numeric date and time to the minute: user-centre requests. */
+  numericMinutes: 'YYYY-MM-DD HH:mm',
 } as const;
 
 export function dateLocaleFor(language: string | undefined): DateLocale {
