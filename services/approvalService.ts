@@ -10,10 +10,9 @@ import {
   readDataObject,
   readEnvelope,
   toPagedList,
-  type PagedList,
   type ServiceError,
 } from './apiProblem';
-import { listFilterQuery } from './listFilter';
+import { listFilterQuery, type ListFetch } from './listFilter';
 import { log } from './log';
 import { idSegment, wholeNumberId } from './navigationId';
 
@@ -182,8 +181,6 @@ export interface ApprovalDecisionResult {
   message?: string;
   data?: unknown;
 }
-
-export type ListFetch<T> = (search?: string, page?: number, startDate?: string, endDate?: string) => Promise<PagedList<T>>;
 
 const hasPageObject = (body: unknown) => readDataObject(body) !== undefined;
 

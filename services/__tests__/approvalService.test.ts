@@ -4,6 +4,7 @@ import { GENERIC_MESSAGE } from '@/services/apiProblem';
 import * as approvals from '@/services/approvalService';
 import { approveCountryApproval } from '@/services/countryApprovalService';
 import { rejectMembershipApproval } from '@/services/membershipApprovalService';
+import type { ListFetch } from '@/services/listFilter';
 import { wholeNumberId } from '@/services/navigationId';
 import { rejectPendingApproval } from '@/services/registerApprovalService';
 import { setToken } from '@/services/token';
@@ -22,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
 
 const LIST_QUERY: [string, string][] = [['page', '2'], ['search', 'ann & co'], ['start_date', '2025-03-01'], ['end_date', '2025-03-31']];
-const list = (fetch: approvals.ListFetch<unknown>) => () => fetch('ann & co', 2, '2025-03-01', '2025-03-31');
+const list = (fetch: ListFetch<unknown>) => () => fetch('ann & co', 2, '2025-03-01', '2025-03-31');
 
 const CALLS: Call[] = [
   ['fetchCountryApproval', list(approvals.fetchCountryApproval), 'GET', 'approval/pending-country-change', LIST_QUERY, undefined],
