@@ -22,6 +22,7 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { APPROVAL_STEPS } from './approvalSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -312,6 +313,7 @@ export const STEPS: Step[] = [
       if (new URL(page.url()).pathname !== '/') throw new Error(`the app left the sign-in screen for ${page.url()}`);
     },
   },
+  ...APPROVAL_STEPS,
 ];
 
 function findChromium(): string {
