@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { COUNTRY_REQUESTS, DECISION_MESSAGE } from '../fixtures/approvals';
-import { byTestId, expectOnScreen, openMenu, reloadToHome, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
+import { byTestId, expectOnScreen, expectText, openMenu, reloadToHome, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
 
 const LIST = 'country-approval-list';
 const [ALICE, BEN] = COUNTRY_REQUESTS;
@@ -41,10 +41,7 @@ export const APPROVAL_STEPS: Step[] = [
       await expectOnScreen(page, visible(page, 'approval-dashboard'));
       const reply = await fetch(`${app.api.url}resource/get-dashboard-approval`);
       const counts = ((await reply.json()) as { data: Record<string, number> }).data;
-      for (const [field, count] of Object.entries(counts)) {
-        const shown = (await visible(page, `approval-count-${field}`).textContent({ timeout: STEP_TIMEOUT_MS }))?.trim();
-        if (shown !== String(count)) throw new Error(`the ${field} tile shows "${shown}", the API says ${count}`);
-      }
+      for (const [field, count] of Object.entries(counts)) await expectText(visible(page, `approval-count-${field}`), String(count));
     },
   },
   {

@@ -49,6 +49,16 @@ test('a list opened straight from a notification goes back to the dashboard', as
   expect(await screen.findByTestId('approval-dashboard')).toBeOnTheScreen();
 });
 
+test('from a list opened on the dashboard, the back button returns to that dashboard rather than stacking another', async () => {
+  const nav = await showStack();
+  act(() => nav.navigate('ApprovalStack'));
+  fireEvent.press(await screen.findByTestId('approval-tile-pendingCountryApproval'));
+  await waitFor(() => expect(headerTitled('Country Change Approval')).toBe(true));
+  fireEvent.press(screen.getByTestId('approval-dashboard-back'));
+  const stack = nav.getRootState().routes.find((r) => r.name === 'ApprovalStack')?.state;
+  expect(stack?.routes.map((r) => r.name)).toEqual(['ApprovalDashboard']);
+});
+
 test('the stack opens on the dashboard, and its titles follow the language', async () => {
   const nav = await showStack();
   act(() => nav.navigate('ApprovalStack'));
