@@ -161,6 +161,8 @@ export const en = {
     check_in: 'Check In',
     check_out: 'Check Out',
     no_data_found: 'Approval already completed. No further action is required.',
+    detail_load_failed: 'This request could not be loaded.',
+    retry: 'Retry',
     attended: 'Attended',
     not_attended: 'Not Attended',
     user_center_approval: 'User Center Approvals',

@@ -158,6 +158,8 @@ export const zh_CN = {
     check_in: '签到',
     check_out: '签出',
     no_data_found: '审批已完成。无需进一步操作。',
+    detail_load_failed: '无法加载此申请。',
+    retry: '重试',
     attended: '已出席',
     not_attended: '未出席',
     user_center_approval: '用户中心审批',

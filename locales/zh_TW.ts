@@ -157,6 +157,8 @@ export const zh_TW = {
     check_in: '簽到',
     check_out: '簽出',
     no_data_found: '審核已完成。不再需要進一步操作。',
+    detail_load_failed: '無法載入此申請。',
+    retry: '重試',
     attended: '已出席',
     not_attended: '未出席',
     user_center_approval: '用戶中心審核',

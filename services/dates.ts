@@ -23,6 +23,10 @@ export const DATE_PATTERNS = {
   shortTime: 'DD MMM YYYY HH:mm',
   /** Day, short month and 24-hour time: a lesson's start. */
   dayTime: 'DD MMM, HH:mm',
+  /** Day, short month, year and the time to the second: approval requests. */
+  dateTime: 'DD MMM YYYY HH:mm:ss',
+  /** Numeric date and time to the minute: user-centre requests. */
+  numericMinutes: 'YYYY-MM-DD HH:mm',
 } as const;
 
 export function dateLocaleFor(language: string | undefined): DateLocale {

@@ -17,7 +17,8 @@ const Stack = createNativeStackNavigator<ApprovalStackParamList>();
 
 /**
  * A list's back button leads to the dashboard by name rather than one screen back, so a list
- * opened straight from a notification leads there too.
+ * opened straight from a notification leads there too. `popTo` returns to the dashboard below
+ * where there is one (`navigate` would stack another) and puts one in the list's place otherwise.
  */
 function DashboardBackButton() {
   const navigation = useNavigation<NativeStackNavigationProp<ApprovalStackParamList>>();
@@ -28,7 +29,7 @@ function DashboardBackButton() {
       accessibilityLabel="back"
       hitSlop={8}
       style={styles.back}
-      onPress={() => navigation.navigate('ApprovalDashboard')}
+      onPress={() => navigation.popTo('ApprovalDashboard')}
     >
       <Ionicons name="chevron-back" size={24} color={Colors.primary} />
     </Pressable>
