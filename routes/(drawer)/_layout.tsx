@@ -42,7 +42,7 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'ShoppingOrderStack', load: pending('Order Management') },
   { name: 'HotelBookingStack', load: pending('Hotel Booking') },
   { name: 'CourseStack', load: pending('Course Management') },
-  { name: 'ApprovalStack', load: pending('Approval Management') },
+  { name: 'ApprovalStack', load: () => require('../navigation/RegisterApprovalStack').default },
   { name: 'NotificationStack', load: pending('NotificationStack') },
   { name: 'Profile', load: () => require('./profile').default },
   { name: 'ChangePassword', load: () => require('./changePassword').default },

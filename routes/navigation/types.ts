@@ -31,7 +31,18 @@ export type CourseStackParamList = {
   CourseEnrollment: { course_id: CourseId };
   CourseCheckHistoryScreen: { course_id: CourseId; module_id?: ModuleId };
 };
-export type ApprovalStackParamList = { ApprovalDashboard: undefined };
+// Detail keys are whole numbers; the detail screens check them all the same, as a row hands on the id the server sent.
+export type ApprovalStackParamList = {
+  ApprovalDashboard: undefined;
+  RegisterApprovalList: undefined;
+  RegisterApprovalDetail: { user_id: number };
+  MembershipApprovalList: undefined;
+  MembershipApprovalDetail: { id: number };
+  CountryApprovalList: undefined;
+  CountryApprovalDetail: { id: number };
+  UserCenterApprovalList: undefined;
+  UserCenterApprovalDetail: { id: number };
+};
 export type NotificationStackParamList = { NotificationList: undefined };
 
 export type DrawerParamList = {
