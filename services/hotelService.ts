@@ -1,6 +1,6 @@
 // The hotel screens' one way to the API: the searchable list of bookings and one booking. The
 // app changes nothing here, and shows every date and amount as the server sent it.
-import { api, serviceHeaders, type QueryValue } from '@/services/api';
+import { api, serviceHeaders } from '@/services/api';
 import {
   failureDetail,
   genericError,
@@ -12,6 +12,7 @@ import {
   type ServiceError,
 } from '@/services/apiProblem';
 import { getRead } from '@/services/eventService';
+import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';
 import { wholeId } from '@/services/navigationId';
 
@@ -48,9 +49,7 @@ export async function fetchHotelBookings(
   start_date?: string,
   end_date?: string,
 ): Promise<PagedList<HotelBooking>> {
-  const params: [string, QueryValue][] = [['page', page], ['search', search]];
-  if (start_date !== undefined) params.push(['start_date', start_date]);
-  if (end_date !== undefined) params.push(['end_date', end_date]);
+  const params = listFilterQuery({ page, search, start_date, end_date });
   try {
     const reply = await api.get<unknown>('hotels', { headers: await serviceHeaders(), params, accept: hasPage });
     return toPagedList<HotelBooking>(readDataObject(reply.data));
