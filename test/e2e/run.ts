@@ -22,6 +22,7 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { HOTEL_STEPS } from './hotelSteps';
 import { REGION_LIST_STEPS } from './regionListSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
@@ -322,6 +323,7 @@ export const STEPS: Step[] = [
     },
   },
   ...REGION_LIST_STEPS,
+  ...HOTEL_STEPS,
 ];
 
 function findChromium(): string {
