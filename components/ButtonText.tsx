@@ -39,7 +39,7 @@ export type ButtonTextProps = {
   size?: "regular" | "large";
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** Also names the title, as `${testID}-label`. */
+  /** Also names the title, as `${testID}-label`, and the busy spinner, as `${testID}-spinner`. */
   testID?: string;
 };
 

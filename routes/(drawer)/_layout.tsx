@@ -40,7 +40,7 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'Home', load: () => require('./home/index').default },
   { name: 'EventStack', load: () => require('../navigation/EventStack').default },
   { name: 'ShoppingOrderStack', load: pending('Order Management') },
-  { name: 'HotelBookingStack', load: pending('Hotel Booking') },
+  { name: 'HotelBookingStack', load: () => require('../navigation/HotelStack').default },
   { name: 'CourseStack', load: () => require('../navigation/CourseStack').default },
   { name: 'ApprovalStack', load: () => require('../navigation/RegisterApprovalStack').default },
   { name: 'NotificationStack', load: pending('NotificationStack') },

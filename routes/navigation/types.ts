@@ -23,7 +23,7 @@ export type EventStackParamList = {
 
 // First screens of the module stacks. Each stack adds its other screens to its own list.
 export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
-export type HotelBookingStackParamList = { HotelBookingList: undefined };
+export type HotelBookingStackParamList = { HotelBookingList: undefined; HotelBookingDetail: { id: number } };
 export type CourseStackParamList = {
   CourseList: undefined;
   CourseDetail: { item: CourseListItem };

@@ -22,6 +22,7 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { HOTEL_STEPS } from './hotelSteps';
 import { REGION_LIST_STEPS } from './regionListSteps';
 import { COURSE_STEPS } from './courseSteps';
 import { APPROVAL_STEPS } from './approvalSteps';
@@ -326,6 +327,7 @@ export const STEPS: Step[] = [
   ...REGION_LIST_STEPS,
   ...COURSE_STEPS,
   ...APPROVAL_STEPS,
+  ...HOTEL_STEPS,
 ];
 
 function findChromium(): string {

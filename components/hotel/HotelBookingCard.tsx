@@ -1,0 +1,74 @@
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
+import type { TranslationKey } from '@/locales/i18n';
+import { bookingCurrency, bookingPicture, hasRemarks, shown, type HotelBooking } from '@/services/hotelService';
+
+export interface HotelBookingCardProps {
+  data: HotelBooking;
+  onPress: () => void;
+  /** Rows get `${testID}-<field>`. */
+  testID?: string;
+}
+
+/** One booking of the list: picture, hotel and room, then the guest, the stay and the payment. */
+export function HotelBookingCard({ data, onPress, testID = `hotel-card-${shown(data.id)}` }: HotelBookingCardProps) {
+  const { t } = useTranslation();
+  const picture = bookingPicture(data);
+
+  const row = (field: string, label: TranslationKey, value: string, strong = false) => (
+    <View style={styles.row}>
+      <Text style={styles.label}>{`${t(label)}:`}</Text>
+      <Text testID={`${testID}-${field}`} style={[styles.value, strong && styles.paid]}>
+        {value}
+      </Text>
+    </View>
+  );
+
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+      {picture ? <Image testID={`${testID}-picture`} source={{ uri: picture }} resizeMode="cover" style={styles.picture} /> : null}
+      <View style={styles.body}>
+        <Text style={styles.hotel}>{shown(data.hotel?.name)}</Text>
+        <Text style={styles.room}>{shown(data.hotel_room?.room_type?.name)}</Text>
+        <Text style={styles.number}>{`${t('hotel.booking_number')} #${shown(data.booking_number)}`}</Text>
+        <View style={styles.rows}>
+          {row('customer', 'hotel.customer', shown(data.customer_name))}
+          {/* The list writes "nights" in English whatever the language; the detail translates it. */}
+          {row('stay', 'hotel.stay', `${shown(data.check_in_date)} → ${shown(data.check_out_date)}  (${shown(data.nights)} nights)`)}
+          {row('persons', 'hotel.persons', shown(data.total_person))}
+          {row('rooms', 'hotel.rooms', shown(data.total_room))}
+          {row('payment', 'hotel.payment', `${bookingCurrency(data)} ${shown(data.grand_total)}`, true)}
+          {hasRemarks(data) ? row('remarks', 'hotel.remarks', shown(data.remarks)) : null}
+          {row('transaction-date', 'hotel.transaction_date', shown(data.transaction_date))}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.md,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: '100%', aspectRatio: 1.8, backgroundColor: Colors.border },
+  body: { padding: Spacing.lg },
+  hotel: { fontSize: FontSize.xl, fontWeight: 'bold', color: Colors.text },
+  room: { marginTop: Spacing.xxs, fontSize: FontSize.md, color: Colors.textLight },
+  number: { marginTop: Spacing.xs, fontSize: FontSize.md, color: Colors.secondary },
+  rows: { marginTop: Spacing.md, gap: Spacing.xs },
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  label: { fontSize: FontSize.md, color: Colors.label },
+  value: { flex: 1, fontSize: FontSize.md, color: Colors.text },
+  paid: { fontWeight: 'bold', color: Colors.success },
+});
+
+export default HotelBookingCard;

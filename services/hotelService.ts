@@ -1,0 +1,96 @@
+// The hotel screens' one way to the API: the searchable list of bookings and one booking. The
+// app changes nothing here, and shows every date and amount as the server sent it.
+import { api, serviceHeaders } from '@/services/api';
+import {
+  failureDetail,
+  genericError,
+  isJsonObject,
+  pagedError,
+  readDataObject,
+  toPagedList,
+  type PagedList,
+  type ServiceError,
+} from '@/services/apiProblem';
+import { getRead } from '@/services/eventService';
+import { listFilterQuery } from '@/services/listFilter';
+import { log } from '@/services/log';
+import { wholeId } from '@/services/navigationId';
+
+/** An amount as sent: the server writes some as text ("120.00"), some as numbers. */
+export type Amount = string | number;
+
+export interface HotelBooking {
+  id: number;
+  booking_number: string;
+  customer_name: string;
+  customer_email?: string;
+  check_in_date: string;
+  check_out_date: string;
+  nights: number;
+  total_person: number;
+  total_room: number;
+  subtotal?: Amount;
+  tax?: Amount;
+  grand_total: Amount;
+  remarks?: string | null;
+  transaction_date: string;
+  transaction?: { currency_code?: string | null } | null;
+  hotel?: { name?: string } | null;
+  hotel_room?: { room_type?: { name?: string } | null; images?: { attachment_url?: string }[] | null } | null;
+}
+
+// A reply without a page object is no page of bookings (a captive portal's HTML, an empty body).
+const hasPage = (body: unknown) => readDataObject(body) !== undefined;
+
+/** One page of bookings; the dates are local calendar dates (YYYY-MM-DD), sent only when chosen. */
+export async function fetchHotelBookings(
+  search = '',
+  page = 1,
+  start_date?: string,
+  end_date?: string,
+): Promise<PagedList<HotelBooking>> {
+  const params = listFilterQuery({ page, search, start_date, end_date });
+  try {
+    const reply = await api.get<unknown>('hotels', { headers: await serviceHeaders(), params, accept: hasPage });
+    return toPagedList<HotelBooking>(readDataObject(reply.data));
+  } catch (err) {
+    log.error('[fetchHotelBookings] Error:', failureDetail(err));
+    return pagedError<HotelBooking>();
+  }
+}
+
+// A success without the booking would leave the detail nothing to show.
+function readBooking(body: unknown): HotelBooking | undefined {
+  const booking = readDataObject<HotelBooking>(body);
+  return booking && booking.id !== undefined && booking.id !== null ? booking : undefined;
+}
+
+/** One booking; an id that is no whole number sends nothing. */
+export async function getHotelBookingDetail(id: unknown): Promise<HotelBooking | ServiceError> {
+  const booking = wholeId(id);
+  if (booking === undefined) {
+    log.error('[getHotelBookingDetail] Error:', 'no booking id');
+    return genericError();
+  }
+  return getRead(`hotels/${encodeURIComponent(booking)}`, readBooking, 'getHotelBookingDetail');
+}
+
+/** The currency written before every amount; bookings without one were paid in Singapore dollars. */
+export function bookingCurrency(booking: Pick<HotelBooking, 'transaction'>): string {
+  const code = isJsonObject(booking.transaction) ? booking.transaction.currency_code : undefined;
+  return typeof code === 'string' && code.length > 0 ? code : 'SGD';
+}
+
+/** The booking's picture: the room's first image, when it has one. */
+export function bookingPicture(booking: Pick<HotelBooking, 'hotel_room'>): string | undefined {
+  const images = booking.hotel_room?.images;
+  const url = Array.isArray(images) && isJsonObject(images[0]) ? images[0].attachment_url : undefined;
+  return typeof url === 'string' && url.length > 0 ? url : undefined;
+}
+
+/** A field shown as sent: text and numbers as they are, anything else as nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+export const hasRemarks = (booking: Pick<HotelBooking, 'remarks'>) => shown(booking.remarks).length > 0;
