@@ -43,7 +43,7 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'HotelBookingStack', load: pending('Hotel Booking') },
   { name: 'CourseStack', load: pending('Course Management') },
   { name: 'ApprovalStack', load: pending('Approval Management') },
-  { name: 'NotificationStack', load: pending('NotificationStack') },
+  { name: 'NotificationStack', load: () => require('../navigation/NotificationStack').default },
   { name: 'Profile', load: () => require('./profile').default },
   { name: 'ChangePassword', load: () => require('./changePassword').default },
 ];
