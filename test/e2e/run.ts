@@ -22,6 +22,7 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { NOTIFICATION_STEPS } from './notificationSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -320,6 +321,7 @@ export const STEPS: Step[] = [
       if (new URL(page.url()).pathname !== '/') throw new Error(`the app left the sign-in screen for ${page.url()}`);
     },
   },
+  ...NOTIFICATION_STEPS,
 ];
 
 function findChromium(): string {
