@@ -41,6 +41,13 @@ export const Colors = {
   panelBandText: "#FFFFFF",
   panelLabel: "#424242",
   panelValue: "#212121",
+
+  // The notification centre: the two kinds' icons, the read marks and the requester's icon.
+  approvalKind: "#2e7d32",
+  systemKind: "#1565c0",
+  readMark: "#4caf50",
+  unreadMark: "#1976d2",
+  requesterIcon: "#1976d2",
 } as const;
 
 export type ColorName = keyof typeof Colors;

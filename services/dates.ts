@@ -17,6 +17,8 @@ export const DATE_PATTERNS = {
   short: 'DD MMM YYYY',
   /** The language's long date. */
   long: 'LL',
+  /** Short date with the time to the second: the notification cards. */
+  shortSeconds: 'DD MMM YYYY HH:mm:ss',
   /** Long date and short time: download and sync times. */
   longTime: 'LL LT',
   /** Short date with the 24-hour time: the next lesson on a course card. */

@@ -43,7 +43,7 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'HotelBookingStack', load: () => require('../navigation/HotelStack').default },
   { name: 'CourseStack', load: () => require('../navigation/CourseStack').default },
   { name: 'ApprovalStack', load: () => require('../navigation/RegisterApprovalStack').default },
-  { name: 'NotificationStack', load: pending('NotificationStack') },
+  { name: 'NotificationStack', load: () => require('../navigation/NotificationStack').default },
   { name: 'Profile', load: () => require('./profile').default },
   { name: 'ChangePassword', load: () => require('./changePassword').default },
 ];

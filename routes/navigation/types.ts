@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/n
 
 import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
 import type { EventId, EventListItem } from '@/services/eventService';
+import type { NotificationId } from '@/services/notificationService';
 
 // The navigation parameter lists, types only: every layer may import this module, so it imports
 // no app code by value (lint holds it to that) and no import cycle can run through it.
@@ -44,7 +45,13 @@ export type ApprovalStackParamList = {
   UserCenterApprovalList: undefined;
   UserCenterApprovalDetail: { id: number };
 };
-export type NotificationStackParamList = { NotificationList: undefined };
+export type NotificationStackParamList = {
+  NotificationList: undefined;
+  NotificationApprovalList: undefined;
+  NotificationApprovalDetail: { id: NotificationId };
+  NotificationSystemList: undefined;
+  NotificationSystemDetail: { id: NotificationId };
+};
 
 export type DrawerParamList = {
   Home: undefined;

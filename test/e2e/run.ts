@@ -26,6 +26,7 @@ import { HOTEL_STEPS } from './hotelSteps';
 import { REGION_LIST_STEPS } from './regionListSteps';
 import { COURSE_STEPS } from './courseSteps';
 import { APPROVAL_STEPS } from './approvalSteps';
+import { NOTIFICATION_STEPS } from './notificationSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -328,6 +329,7 @@ export const STEPS: Step[] = [
   ...COURSE_STEPS,
   ...APPROVAL_STEPS,
   ...HOTEL_STEPS,
+  ...NOTIFICATION_STEPS,
 ];
 
 function findChromium(): string {

@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSize, IconSize, Opacity, Radius, Spacing } from '../theme';
+
+export interface KindRowProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  iconColor: string;
+  /** Already translated. */
+  label: string;
+  /** Shown as it is, 0 included and with no upper limit. */
+  count: number;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A row of the notification hub: the kind's icon and label, its unread count in a red pill. */
+export function KindRow({ icon, iconColor, label, count, onPress, testID }: KindRowProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Ionicons name={icon} size={IconSize.lg} color={iconColor} />
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.pill}>
+        <Text testID={testID ? `${testID}-count` : undefined} style={styles.count}>
+          {String(count)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.sm,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.xl,
+    marginBottom: Spacing.lg,
+  },
+  pressed: { opacity: Opacity.pressed },
+  label: { flex: 1, fontSize: FontSize.lg, color: Colors.text },
+  pill: {
+    minWidth: 28,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.danger,
+    alignItems: 'center',
+  },
+  count: { color: Colors.white, fontSize: FontSize.sm, fontWeight: 'bold' },
+});
+
+export default KindRow;

@@ -1,0 +1,121 @@
+// The notification centre's calls on top of the dashboard service's lists: one notification with
+// its read state, and marking a whole kind as read. Also the pure rules its screens share.
+import { api, serviceHeaders } from './api';
+import {
+  failureDetail,
+  genericError,
+  isJsonObject,
+  readDataObject,
+  readEnvelope,
+  textOf,
+  UnexpectedReply,
+  type ServiceError,
+} from './apiProblem';
+import type { NotificationItem, NotificationType } from './dashboardService';
+import { log } from './log';
+
+/** "approval" or "system": the `type` of the list query and of mark all. */
+export type NotificationKind = NotificationType;
+
+/** A notification's id as it reaches a path: a whole number above 0 (see `wholeId`). */
+export type NotificationId = number;
+
+/** The detail reply: a list item plus `data`, a JSON text about the request behind it. */
+export interface NotificationDetail extends NotificationItem {
+  data?: unknown;
+}
+
+export const MARK_ALL_FAILED = 'Failed to mark as read';
+
+export type MarkAllResult = { success: true; data: unknown } | (ServiceError & { success: false; message: string });
+
+/** Whether the server counts the notification as read; anything but a true value is unread. */
+export const isRead = (value: unknown): boolean => value === true || value === 1 || value === '1';
+
+/** PUT "notifications/mark-all-as-read" {type}; any failure, a refused 2xx body included, is the one text. */
+export async function markAllNotificationsAsRead(type: NotificationKind): Promise<MarkAllResult> {
+  try {
+    const headers = await serviceHeaders();
+    const reply = await api.put<unknown>('notifications/mark-all-as-read', { type }, { headers, accept: (b) => readEnvelope(b) !== undefined });
+    return { success: true, data: reply.data };
+  } catch (err) {
+    log.error('[markAllNotificationsAsRead] Error:', failureDetail(err));
+    return { success: false, error: true, message: MARK_ALL_FAILED };
+  }
+}
+
+const path = (prefix: string, id: NotificationId) => `${prefix}${encodeURIComponent(id)}`;
+
+/**
+ * One notification, marked read on the server when it was unread as loaded. The mark's outcome
+ * is not read (a failure leaves the notification unread there), but it is awaited, so a list
+ * loaded after this shows the notification as read.
+ */
+export async function fetchNotificationDetail(id: NotificationId): Promise<NotificationDetail | ServiceError> {
+  let detail: NotificationDetail;
+  try {
+    const headers = await serviceHeaders();
+    const reply = await api.get<unknown>(path('notifications/', id), { headers, accept: (b) => readDataObject(b) !== undefined });
+    const data = readDataObject<NotificationDetail>(reply.data);
+    if (!data) throw new UnexpectedReply();
+    detail = data;
+  } catch (err) {
+    log.error('[fetchNotificationDetail] Error:', failureDetail(err));
+    return genericError();
+  }
+  if (!isRead(detail.is_read)) {
+    try {
+      await api.put(path('notifications/mark-as-read/', id), {}, { headers: await serviceHeaders() });
+    } catch (err) {
+      log.warn('[fetchNotificationDetail] Could not mark as read:', failureDetail(err));
+    }
+  }
+  return detail;
+}
+
+/**
+ * The notification's `data` as an object: absent, empty, not JSON, or JSON that is no object
+ * (null, a list, a number) all count as empty.
+ */
+export function parseNotificationData(data: unknown): Record<string, unknown> {
+  if (isJsonObject(data)) return data;
+  if (typeof data !== 'string' || data.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isJsonObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface Requester {
+  /** `first_name`, a blank and `last_name` of `profile`; empty when neither is there. */
+  name: string;
+  email?: string;
+}
+
+/** The member who made the request behind an approval notification. */
+export function requesterOf(detail: Pick<NotificationDetail, 'data'>): Requester {
+  const data = parseNotificationData(detail.data);
+  const profile = isJsonObject(data.profile) ? data.profile : {};
+  const user = isJsonObject(data.user) ? data.user : {};
+  const name = [textOf(profile.first_name), textOf(profile.last_name)].filter((part) => part !== undefined).join(' ');
+  return { name, email: textOf(user.email) };
+}
+
+/** The approval list that the Detail button of an approval notification opens, by its `type`. */
+export const APPROVAL_LIST_BY_TYPE = {
+  registration_approval: 'RegisterApprovalList',
+  membership_type_approval: 'MembershipApprovalList',
+  country_change_approval: 'CountryApprovalList',
+  user_center_approval: 'UserCenterApprovalList',
+} as const;
+
+export type ApprovalListScreen = (typeof APPROVAL_LIST_BY_TYPE)[keyof typeof APPROVAL_LIST_BY_TYPE];
+
+/** The list screen for a notification type; none for a type outside the table. */
+export function approvalListFor(type: unknown): ApprovalListScreen | undefined {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(APPROVAL_LIST_BY_TYPE, type)
+    ? APPROVAL_LIST_BY_TYPE[type as keyof typeof APPROVAL_LIST_BY_TYPE]
+    : undefined;
+}
