@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { COUNTRY_REQUESTS, DECISION_MESSAGE } from '../fixtures/approvals';
-import { byTestId, expectOnScreen, expectText, openMenu, reloadToHome, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
+import { byTestId, expectOnScreen, expectText, openMenu, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
 
 const LIST = 'country-approval-list';
 const [ALICE, BEN] = COUNTRY_REQUESTS;
@@ -34,8 +34,7 @@ export const APPROVAL_STEPS: Step[] = [
   {
     name: 'opens the approval dashboard from the menu and sees the four counts',
     run: async ({ page, app }) => {
-      if (await byTestId(page, 'login-submit').isVisible()) await signIn(page);
-      else await reloadToHome(page);
+      await startAtHome(page);
       await openMenu(page);
       await byTestId(page, 'drawer-item-ApprovalStack').click();
       await expectOnScreen(page, visible(page, 'approval-dashboard'));

@@ -2,7 +2,7 @@
 import { LEADERSHIP, LESSON_ONE, LESSON_TWO } from '../fixtures/courses';
 import { REGIONS } from '../fixtures/events';
 import { expectRows, visible } from './regionListSteps';
-import { byTestId, expectOnScreen, openMenu, reloadToHome, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
+import { byTestId, expectOnScreen, openMenu, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
 
 const MALAYSIA = REGIONS[1];
 
@@ -10,9 +10,7 @@ export const COURSE_STEPS: Step[] = [
   {
     name: 'opens the course list from the menu',
     run: async ({ page }) => {
-      // From the sign-in screen or from wherever the steps before left the app.
-      if (await byTestId(page, 'login-submit').isVisible()) await signIn(page);
-      else await reloadToHome(page);
+      await startAtHome(page);
       await openMenu(page);
       await byTestId(page, 'drawer-item-CourseStack').click();
       const card = visible(page, `course-card-ongoing-${LEADERSHIP.id}`);

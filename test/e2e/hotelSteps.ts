@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { GARDEN_SUITE_BOOKING, STANDARD_ROOM_BOOKING } from '../fixtures/hotels';
-import { byTestId, expectOnScreen, expectText, goBack, openMenu, STEP_TIMEOUT_MS, type Step } from './steps';
+import { byTestId, expectOnScreen, expectText, goBack, openMenu, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
 
 const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
 
@@ -10,9 +10,7 @@ export const HOTEL_STEPS: Step[] = [
   {
     name: 'opens the hotel bookings from the menu',
     run: async ({ page, app }) => {
-      // The steps before end on an event's booking list, two screens into the event stack.
-      await goBack(page);
-      await goBack(page);
+      await startAtHome(page);
       await openMenu(page);
       await byTestId(page, 'drawer-item-HotelBookingStack').click();
       await expectOnScreen(page, visible(page, `hotel-card-${GARDEN_SUITE_BOOKING.id}`));

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { MEMBERSHIP_REQUEST } from '../fixtures/notifications';
-import { byTestId, expectText, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
+import { byTestId, expectText, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
 
 // Screens left behind in the stack stay in the page, hidden.
 const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
@@ -12,7 +12,7 @@ export const NOTIFICATION_STEPS: Step[] = [
   {
     name: 'signs in and the bell opens the notification hub with the unread counts by kind',
     run: async ({ page }) => {
-      await signIn(page);
+      await startAtHome(page);
       await visible(page, 'drawer-header-bell').click({ timeout: STEP_TIMEOUT_MS });
       await expectText(visible(page, 'notification-hub-approval-count'), '2');
       await expectText(visible(page, 'notification-hub-system-count'), '0');

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { ANNUAL_CONFERENCE, REGIONS } from '../fixtures/events';
-import { byTestId, expectOnScreen, openMenu, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
+import { byTestId, expectOnScreen, openMenu, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
 
 export const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
 
@@ -36,8 +36,7 @@ export const REGION_LIST_STEPS: Step[] = [
   {
     name: 'signs in and opens the booking list of Annual Conference from its detail',
     run: async ({ page, app }) => {
-      // The steps before end on the sign-in screen.
-      await signIn(page);
+      await startAtHome(page);
       await openMenu(page);
       await byTestId(page, 'drawer-item-EventStack').click();
       const card = visible(page, `event-card-ongoing-${ANNUAL_CONFERENCE.id}`);

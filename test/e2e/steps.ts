@@ -60,6 +60,12 @@ export async function signIn(page: Page) {
   await byTestId(page, 'home-screen').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+/** A module's first step starts on Home, signed in, wherever the steps before left the app. */
+export async function startAtHome(page: Page) {
+  if (await byTestId(page, 'login-submit').isVisible()) await signIn(page);
+  else await reloadToHome(page);
+}
+
 export async function openMenu(page: Page) {
   // Screens opened before keep their headers in the page, hidden.
   await byTestId(page, 'drawer-header-menu').filter({ visible: true }).click();
