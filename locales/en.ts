@@ -170,6 +170,7 @@ export const en = {
     status: 'Status',
     requested_at: 'Requested At',
     error_message: 'Something went wrong. Please try again.',
+    retry: 'Retry',
     paid: 'Paid',
   },
   registration: {

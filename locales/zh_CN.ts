@@ -167,6 +167,7 @@ export const zh_CN = {
     status: '状态',
     requested_at: '申请时间',
     error_message: '发生了错误。请重试。',
+    retry: '重试',
     paid: '已购票',
     start_date: '开始日期',
     end_date: '结束日期',

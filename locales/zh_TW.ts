@@ -166,6 +166,7 @@ export const zh_TW = {
     status: '狀態',
     requested_at: '申請時間',
     error_message: '發生了錯誤。請重試。',
+    retry: '重試',
     paid: '已購票',
   },
   registration: {

@@ -19,6 +19,8 @@ export const DATE_PATTERNS = {
   long: 'LL',
   /** Long date and short time: download and sync times. */
   longTime: 'LL LT',
+  /** Day, short month, year and the time to the second: orders and their action log. */
+  dateTime: 'DD MMM YYYY HH:mm:ss',
 } as const;
 
 export function dateLocaleFor(language: string | undefined): DateLocale {

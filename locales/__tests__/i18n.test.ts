@@ -103,7 +103,7 @@ describe('tables', () => {
     ['login', 37, 37, 37],
     ['menu', 16, 16, 16],
     ['dashboard', 7, 7, 7],
-    ['common', 91, 98, 87],
+    ['common', 92, 99, 88],
     ['registration', 4, 4, 4],
     ['event', 75, 76, 78],
     ['course', 27, 27, 27],
@@ -118,10 +118,10 @@ describe('tables', () => {
 
   test('sizes, shared keys and texts', () => {
     const flat = Object.fromEntries(Object.entries(tables).map(([code, t]) => [code, flattenTable(t)]));
-    expect(Object.values(flat).map((f) => Object.keys(f).length)).toEqual([339, 347, 339]);
+    expect(Object.values(flat).map((f) => Object.keys(f).length)).toEqual([340, 348, 340]);
     const keys = Object.values(flat).map((f) => new Set(Object.keys(f)));
-    expect(new Set(keys.flatMap((k) => [...k])).size).toBe(354);
-    expect([...keys[0]].filter((k) => keys[1].has(k) && keys[2].has(k))).toHaveLength(335);
+    expect(new Set(keys.flatMap((k) => [...k])).size).toBe(355);
+    expect([...keys[0]].filter((k) => keys[1].has(k) && keys[2].has(k))).toHaveLength(336);
     for (const [code, f] of Object.entries(flat)) {
       const texts = Object.values(f);
       expect([code, texts.filter((t) => t.includes('\n')).length]).toEqual([code, 4]);

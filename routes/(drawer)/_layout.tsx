@@ -39,7 +39,7 @@ function pending(title: string): () => Screen {
 const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] = [
   { name: 'Home', load: () => require('./home/index').default },
   { name: 'EventStack', load: () => require('../navigation/EventStack').default },
-  { name: 'ShoppingOrderStack', load: pending('Order Management') },
+  { name: 'ShoppingOrderStack', load: () => require('../navigation/ShoppingOrderStack').default },
   { name: 'HotelBookingStack', load: pending('Hotel Booking') },
   { name: 'CourseStack', load: pending('Course Management') },
   { name: 'ApprovalStack', load: pending('Approval Management') },
