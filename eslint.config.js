@@ -1,9 +1,69 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports run one way: routes → components → services → database, app-state, locales.
+// Every layer may import the navigation parameter lists (types only) and the log.
+const LAYERS_BELOW = ['./database', './app-state', './locales'];
+const down = (target, from, except = []) => ({
+  target,
+  from,
+  except,
+  message: 'Imports run routes → components → services → database, app-state, locales: move the code down instead.',
+});
+
+const importFree = (allowed = []) => ({
+  patterns: [
+    {
+      group: ['@/*', './*', '../*', ...allowed],
+      allowTypeImports: true,
+      message: 'Every layer imports this module: import types only.',
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
+  },
+  {
+    // expo's config resolves "@/…" through tsconfig (eslint-import-resolver-typescript); an import
+    // the resolver cannot follow would slip past the two rules below, so it is an error itself.
+    // no-cycle skips type imports; with commonjs it follows require(), and disableScc lets it find a
+    // cycle that only a require() closes (the lazy screen tables), which its import graph misses.
+    rules: {
+      'import/no-unresolved': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true, disableScc: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            down('./components', './routes', ['./navigation/types.ts']),
+            down('./services', './routes', ['./navigation/types.ts']),
+            down('./services', './components'),
+            ...LAYERS_BELOW.flatMap((layer) => [
+              down(layer, './routes', ['./navigation/types.ts']),
+              down(layer, './components'),
+              down(layer, './services', ['./log.ts']),
+            ]),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test drives its module with the real parts of any layer.
+    files: ['**/__tests__/**', 'test/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
+    // Imported by every layer, so they import no app code themselves (types only). The log reads
+    // the settings (to mask the API key), which import nothing.
+    files: ['routes/navigation/types.ts', 'services/log.ts', 'services/settings.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', importFree()] },
+  },
+  {
+    files: ['services/log.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', importFree(['!./settings'])] },
   },
 ]);

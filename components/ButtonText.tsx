@@ -89,7 +89,7 @@ export function ButtonText({
         style,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.text} /> : null}
+      {busy ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={colors.text} /> : null}
       {!busy && icon ? <Glyph icon={icon} color={colors.text} size={large ? IconSize.lg : IconSize.md} /> : null}
       {spinnerOnly ? null : (
         <Text

@@ -45,7 +45,7 @@ export function FormInput({
           {required && <Text style={styles.required}> *</Text>}
         </Text>
       )}
-      <View style={styles.box}>
+      <View style={[styles.box, inputProps.multiline && styles.multilineBox]}>
         <TextInput
           placeholderTextColor={Colors.placeholder}
           {...inputProps}
@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
     backgroundColor: Colors.white,
   },
+  // A multi-line field grows with its lines instead of the one-line height.
+  multilineBox: { height: "auto", alignItems: "stretch" },
   input: { flex: 1, height: "100%", paddingHorizontal: Spacing.lg, color: Colors.black },
   eye: { paddingHorizontal: Spacing.lg },
 });

@@ -4,6 +4,7 @@
 // RootLayoutInner lives beside the root layout but is not listed: it is the root stack itself, never a screen.
 type RouteModule = Record<string, unknown>;
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 const routes: Record<string, () => RouteModule> = {
   './_layout.tsx': () => require('./_layout'),
   './+not-found.tsx': () => require('./+not-found'),
@@ -25,6 +26,7 @@ const routes: Record<string, () => RouteModule> = {
   // Also loaded by name inside the drawer; listed so that "/(drawer)/home" opens the drawer.
   './(drawer)/home/index.tsx': () => require('./(drawer)/home/index'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function context(key: string): RouteModule {
   const load = routes[key];

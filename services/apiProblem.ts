@@ -215,3 +215,14 @@ export function textOf(value: unknown, field?: string): string | undefined {
   if (field !== undefined && isJsonObject(value)) return textOf(value[field]);
   return undefined;
 }
+
+/**
+ * The approval calls' failure: the reply's `message`, else the error's own text (no answer, a
+ * failed token read); a reply the call cannot read or a cancelled request is the generic form.
+ */
+export function messageOrOwnText(err: unknown): ServiceError {
+  const p = toProblem(err);
+  if (p.kind === 'reply' && p.body && nonEmptyText(p.body.message)) return { error: true, message: p.body.message };
+  if ((p.kind === 'no-reply' || p.kind === 'other') && err instanceof Error && err.message) return { error: true, message: err.message };
+  return genericError();
+}

@@ -19,6 +19,10 @@ export const DATE_PATTERNS = {
   long: 'LL',
   /** Long date and short time: download and sync times. */
   longTime: 'LL LT',
+  /** Short date with the 24-hour time: the next lesson on a course card. */
+  shortTime: 'DD MMM YYYY HH:mm',
+  /** Day, short month and 24-hour time: a lesson's start. */
+  dayTime: 'DD MMM, HH:mm',
   /** Day, short month, year and the time to the second: orders and their action log. */
   dateTime: 'DD MMM YYYY HH:mm:ss',
 } as const;

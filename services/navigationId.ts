@@ -6,3 +6,6 @@ export function wholeId(value: unknown): number | undefined {
   const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
+
+/** A whole-number id as a path segment. */
+export const idSegment = (id: number) => encodeURIComponent(String(id));

@@ -27,6 +27,21 @@ export function EventStack() {
         options={{ title: 'Offline Data Test Screen' }}
       />
       <Stack.Screen
+        name="AudienceEventScreen"
+        getComponent={() => require('../event/audience').default}
+        options={{ title: t('event.audience') }}
+      />
+      <Stack.Screen
+        name="BookingListScreen"
+        getComponent={() => require('../event/bookingList').default}
+        options={{ title: t('event.booking_list') }}
+      />
+      <Stack.Screen
+        name="CheckingHistoryScreen"
+        getComponent={() => require('../event/history').default}
+        options={{ title: t('event.checking_history') }}
+      />
+      <Stack.Screen
         name="Scan"
         getComponent={() => require('../event/scanIn').default}
         options={{ title: t('event.scan_qr_in') }}

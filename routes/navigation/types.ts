@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/drawer';
 import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
 
-import type { CourseId } from '@/services/courseService';
+import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
 import type { EventId, EventListItem } from '@/services/eventService';
 import type { OrderStatus } from '@/services/orderService';
 
@@ -31,10 +31,24 @@ export type ShoppingOrderStackParamList = {
 export type HotelBookingStackParamList = { HotelBookingList: undefined };
 export type CourseStackParamList = {
   CourseList: undefined;
+  CourseDetail: { item: CourseListItem };
   ScanCourseIn: { course_id: CourseId };
   ScanCourseOut: { course_id: CourseId };
+  CourseCheckHistoryScreen: { course_id: CourseId; module_id?: ModuleId };
+  CourseEnrollment: { course_id: CourseId };
 };
-export type ApprovalStackParamList = { ApprovalDashboard: undefined };
+// Detail keys are whole numbers; the detail screens check them all the same, as a row hands on the id the server sent.
+export type ApprovalStackParamList = {
+  ApprovalDashboard: undefined;
+  RegisterApprovalList: undefined;
+  RegisterApprovalDetail: { user_id: number };
+  MembershipApprovalList: undefined;
+  MembershipApprovalDetail: { id: number };
+  CountryApprovalList: undefined;
+  CountryApprovalDetail: { id: number };
+  UserCenterApprovalList: undefined;
+  UserCenterApprovalDetail: { id: number };
+};
 export type NotificationStackParamList = { NotificationList: undefined };
 
 export type DrawerParamList = {

@@ -13,6 +13,8 @@ test.each<[unknown, number | undefined]>([
   [undefined, undefined],
   [null, undefined],
   [Number.NaN, undefined],
+  [2 ** 53, undefined],
+  ['7a', undefined],
 ])('wholeId(%p) is %p', (value, expected) => {
   expect(wholeId(value)).toBe(expected);
 });

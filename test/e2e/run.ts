@@ -22,6 +22,8 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { REGION_LIST_STEPS } from './regionListSteps';
+import { COURSE_STEPS } from './courseSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -320,6 +322,8 @@ export const STEPS: Step[] = [
       if (new URL(page.url()).pathname !== '/') throw new Error(`the app left the sign-in screen for ${page.url()}`);
     },
   },
+  ...REGION_LIST_STEPS,
+  ...COURSE_STEPS,
 ];
 
 function findChromium(): string {

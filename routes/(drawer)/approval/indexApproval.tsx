@@ -1,0 +1,83 @@
+import { useNavigation } from 'expo-router/build/react-navigation/native';
+import type { NativeStackNavigationProp } from 'expo-router/build/react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
+import { Colors } from '@/components/theme';
+import type { TranslationKey } from '@/locales/i18n';
+import type { ApprovalStackParamList } from '@/routes/navigation/types';
+import type { ApprovalDashboardCounts } from '@/services/dashboardService';
+import { tileCount, useApprovalDashboard } from './useApprovalDashboard';
+
+type ListScreen = 'RegisterApprovalList' | 'MembershipApprovalList' | 'CountryApprovalList' | 'UserCenterApprovalList';
+
+interface Tile {
+  field: keyof ApprovalDashboardCounts;
+  labelKey: TranslationKey;
+  list: ListScreen;
+}
+
+// Two rows of two, in the order of the approval kinds.
+const TILE_ROWS: readonly (readonly Tile[])[] = [
+  [
+    { field: 'pendingRegistrations', labelKey: 'registration.Registration Approval', list: 'RegisterApprovalList' },
+    { field: 'pendingMembershipApproval', labelKey: 'registration.Membership Approval', list: 'MembershipApprovalList' },
+  ],
+  [
+    { field: 'pendingCountryApproval', labelKey: 'registration.Country Change Approval', list: 'CountryApprovalList' },
+    { field: 'pendingUserCenterApproval', labelKey: 'registration.User Center Approval', list: 'UserCenterApprovalList' },
+  ],
+];
+
+/** The approval stack's first screen: how many requests of each kind wait, each tile opening its list. */
+export function ApprovalDashboardScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<ApprovalStackParamList, 'ApprovalDashboard'>>();
+  const counts = useApprovalDashboard();
+
+  return (
+    <View testID="approval-dashboard" style={styles.screen}>
+      <CustomDrawerHeader title="Approval Management" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {TILE_ROWS.map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((tile) => (
+              <Pressable
+                key={tile.field}
+                testID={`approval-tile-${tile.field}`}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                onPress={() => navigation.navigate(tile.list)}
+              >
+                <Text style={styles.label}>{t(tile.labelKey)}</Text>
+                <Text testID={`approval-count-${tile.field}`} style={styles.count}>
+                  {tileCount(counts[tile.field])}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default ApprovalDashboardScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 16, gap: 16 },
+  row: { flexDirection: 'row', gap: 16 },
+  tile: {
+    flex: 1,
+    minHeight: 120,
+    backgroundColor: Colors.primary,
+    borderRadius: 12,
+    padding: 16,
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 15, fontWeight: '600', color: Colors.white },
+  count: { fontSize: 36, fontWeight: 'bold', color: Colors.white },
+});

@@ -1,0 +1,53 @@
+import { useFocusEffect } from 'expo-router/build/react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { isJsonObject, isServiceError } from '@/services/apiProblem';
+import { getDashboardApprovalData, type ApprovalDashboardCounts } from '@/services/dashboardService';
+import { log } from '@/services/log';
+
+export const NO_COUNTS: ApprovalDashboardCounts = {
+  pendingRegistrations: 0,
+  pendingMembershipApproval: 0,
+  pendingCountryApproval: 0,
+  pendingUserCenterApproval: 0,
+};
+
+const FIELDS = Object.keys(NO_COUNTS) as (keyof ApprovalDashboardCounts)[];
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The counts after one dashboard answer: a record of counts replaces them (a missing or null
+ * count as 0); a failure or anything else keeps what is shown, and only the log hears of it.
+ */
+export function nextApprovalCounts(previous: ApprovalDashboardCounts, answer: unknown): ApprovalDashboardCounts {
+  log.info('[Approval] getDashboardApprovalData result:', answer);
+  if (!isJsonObject(answer)) {
+    log.error('[Approval] Exception:', 'Approval API returned invalid data');
+    return previous;
+  }
+  if (isServiceError(answer)) {
+    log.warn('[Approval] Dashboard API returned error:', answer.message);
+    return previous;
+  }
+  return Object.fromEntries(FIELDS.map((field) => [field, whole(answer[field])])) as unknown as ApprovalDashboardCounts;
+}
+
+/** A tile's figure: "99+" above 99. */
+export const tileCount = (count: number) => (count > 99 ? '99+' : String(count));
+
+/**
+ * The pending counts, fetched on every focus. A fetch is never cancelled: a late answer still
+ * lands, and of two overlapping ones the last to arrive wins.
+ */
+export function useApprovalDashboard() {
+  const [counts, setCounts] = useState<ApprovalDashboardCounts>(NO_COUNTS);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getDashboardApprovalData().then((answer) => setCounts((previous) => nextApprovalCounts(previous, answer)));
+    }, []),
+  );
+
+  return counts;
+}

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { getOngoingCourses, getUpcomingCourses, type CourseListItem } from '@/services/courseService';
+
+type Part = 'ongoing' | 'upcoming';
+
+const LOADERS: Record<Part, () => Promise<CourseListItem[] | ServiceError>> = {
+  ongoing: getOngoingCourses,
+  upcoming: getUpcomingCourses,
+};
+
+/**
+ * The ongoing and upcoming courses. Both load side by side and each answer replaces its own
+ * list; a failed answer keeps what was shown, and an answer older than the one shown is dropped.
+ */
+export function useCourseLists() {
+  const [lists, setLists] = useState<Record<Part, CourseListItem[]>>({ ongoing: [], upcoming: [] });
+  const mounted = useRef(true);
+  const sent = useRef({ ongoing: 0, upcoming: 0 });
+  const shown = useRef({ ongoing: 0, upcoming: 0 });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchInitData = useCallback(() => {
+    for (const part of ['upcoming', 'ongoing'] as const) {
+      const seq = ++sent.current[part];
+      void LOADERS[part]().then((reply) => {
+        if (!mounted.current || isServiceError(reply) || seq < shown.current[part]) return;
+        shown.current[part] = seq;
+        setLists((l) => ({ ...l, [part]: reply }));
+      });
+    }
+  }, []);
+
+  return { ...lists, fetchInitData };
+}

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from 'expo-router/build/react-navigation/native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '@/app-state/store';
+import { initDB, resetDatabaseForTests } from '@/database/db';
+import { i18n } from '@/locales/i18n';
+import { EventStack } from '@/routes/navigation/EventStack';
+import type { EventStackParamList } from '@/routes/navigation/types';
+import { configureApiClient } from '@/services/api';
+import { FakeApi, type Reply } from '@/test/fake-api';
+import { register as registerDashboard } from '@/test/fixtures/dashboard';
+import { register as registerEventFixtures } from '@/test/fixtures/events';
+import { setDatabaseDirectory } from '@/test/sqlite-adapter';
+
+let server: FakeApi;
+
+beforeAll(async () => {
+  server = await new FakeApi().start();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  configureApiClient({ alert: () => {}, onUnauthorized: () => {} });
+  await i18n.changeLanguage('en');
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  server.reset();
+  registerDashboard(server);
+  registerEventFixtures(server);
+  await AsyncStorage.clear();
+  setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'region-lists-')));
+  await initDB();
+});
+
+afterEach(resetDatabaseForTests);
+
+type ListScreen = 'AudienceEventScreen' | 'BookingListScreen' | 'CheckingHistoryScreen';
+
+/** The real event stack, moved on to one of its lists as the detail's buttons do. */
+async function openList(name: ListScreen, event_id: number | string = 101) {
+  const nav = createNavigationContainerRef<EventStackParamList>();
+  render(
+    <Provider store={createAppStore().store}>
+      <NavigationContainer ref={nav}>
+        <EventStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(nav.isReady()).toBe(true));
+  act(() => nav.navigate(name, { event_id }));
+  return nav;
+}
+
+const rows = () => screen.queryAllByTestId('region-row').map((row) => within(row).getAllByText(/\S/)[0].props.children);
+
+test.each<[ListScreen, string, string, string[]]>([
+  ['AudienceEventScreen', 'Audiences', 'Total : 3', ['Alice Tan', 'Bob Lim', 'Chen Wei']],
+  ['BookingListScreen', 'Booking List', 'Total : 3', ['Alice Tan', 'Bob Lim', 'Chen Wei']],
+  // The history's total bar shows the list's own total once it came, not the chips' sum.
+  ['CheckingHistoryScreen', 'Checking history', 'Total : 1', ['Alice Tan']],
+])('%s opens in the event stack with its title, total, chips and rows', async (name, title, total, names) => {
+  const nav = await openList(name);
+  await waitFor(() => expect(rows()).toEqual(names));
+  expect(nav.getCurrentOptions()).toMatchObject({ title });
+  expect(screen.getByTestId('region-list-total')).toHaveTextContent(total);
+  expect(within(screen.getByTestId('region-chip-1')).getByText('Singapore')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('region-chip-2')).getByText('1')).toBeOnTheScreen();
+});
+
+test('a chip narrows the bookings to its region and a second tap brings all regions back', async () => {
+  await openList('BookingListScreen');
+  await waitFor(() => expect(rows()).toHaveLength(3));
+  fireEvent.press(screen.getByTestId('region-chip-2'));
+  await waitFor(() => expect(rows()).toEqual(['Chen Wei']));
+  expect(screen.getByTestId('region-chip-2')).toBeSelected();
+  expect(screen.getByTestId('region-list-total')).toHaveTextContent('Total : 1');
+  fireEvent.press(screen.getByTestId('region-chip-2'));
+  await waitFor(() => expect(rows()).toHaveLength(3));
+  expect(server.calls('GET', 'purchased-bookings').map((r) => r.query[2][1])).toEqual(['', '2', '']);
+});
+
+test('an empty list reads "Fetching data..." while it loads and "No data found" after', async () => {
+  let answer: (reply: Reply) => void = () => {};
+  server.on('GET', 'events/audiences', () => new Promise<Reply>((resolve) => (answer = resolve)));
+  await openList('AudienceEventScreen');
+  expect(await screen.findByText('Fetching data...')).toBeOnTheScreen();
+  await waitFor(() => expect(server.calls('GET', 'events/audiences')).toHaveLength(1));
+  answer({ body: { data: { data: [], total: 0, per_page: 20 } } });
+  expect(await screen.findByText('No data found')).toBeOnTheScreen();
+});
+
+test('a list opened without a whole-number id asks nothing and shows no data', async () => {
+  await openList('BookingListScreen', '101&page=2');
+  expect(await screen.findByText('No data found')).toBeOnTheScreen();
+  expect(server.calls('GET', 'purchased-bookings')).toHaveLength(0);
+});

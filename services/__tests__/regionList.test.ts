@@ -1,0 +1,222 @@
+import { RegionListController, type RegionListSettings } from '@/services/regionList';
+import { AUDIENCE_LIST, BOOKING_LIST, CHECKING_HISTORY_LIST, type EventListParams } from '@/services/regionLists';
+import { setToken } from '@/services/token';
+import type { RecordedRequest, Reply } from '@/test/fake-api';
+import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+
+const server = withFakeApi();
+withTestDatabase('region-list-');
+
+let logged: jest.SpyInstance;
+beforeEach(async () => {
+  await setToken('region-list-token');
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const EVENT = { event_id: 101 };
+const query = (req: RecordedRequest, name: string) => req.query.find(([k]) => k === name)?.[1];
+
+/** A page of rows named after the region and page they answer, so a test sees whose answer it shows. */
+function pageReply(req: RecordedRequest, totalPages = 3, size: object = { per_page: 2 }): Reply {
+  const tag = `r${query(req, 'country_region_id') || 'all'}p${query(req, 'page')}`;
+  return { body: { data: { data: [{ id: `${tag}a` }, { id: `${tag}b` }], total: totalPages * 2, ...size } } };
+}
+
+const CHIPS = [
+  { country_region_id: 1, region_name: 'Singapore', total_bookings: 4, total_scanned: 1, total_attendees: 2 },
+  { country_region_id: 2, region_name: 'Malaysia', total_bookings: 2, total_scanned: 1, total_attendees: 3 },
+];
+
+/** Replies to the path wait here until the test releases them, one by one. */
+function hold(path: string, answer: (req: RecordedRequest) => Reply) {
+  const waiting: { req: RecordedRequest; release: () => void }[] = [];
+  server.on('GET', path, (req) => new Promise<Reply>((resolve) => waiting.push({ req, release: () => resolve(answer(req)) })));
+  return waiting;
+}
+
+async function until(check: () => boolean) {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function bookings(totalPages = 3, size?: object) {
+  server.on('GET', 'purchased-bookings', (req) => pageReply(req, totalPages, size));
+  server.on('GET', 'booking-center-group', { body: { data: CHIPS } });
+  return new RegionListController(BOOKING_LIST, EVENT);
+}
+
+const rowIds = (c: { getState: () => { rows: unknown[] } }) => c.getState().rows.map((r) => (r as { id: string }).id);
+const listPages = (path = 'purchased-bookings') =>
+  server.calls('GET', path).map((r) => [query(r, 'page'), query(r, 'country_region_id')]);
+
+test('opening loads page 1 of all regions, then the chips, and totals their counts', async () => {
+  const list = bookings();
+  await list.start();
+  expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+    ['purchased-bookings', [['page', '1'], ['event_id', '101'], ['country_region_id', '']]],
+    ['booking-center-group', [['country_region_id', ''], ['event_id', '101']]],
+  ]);
+  expect(list.getState()).toMatchObject({ region: '', chips: CHIPS, page: 1, totalPages: 3, total: 6, loading: false });
+  expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b']);
+});
+
+test('the end of the rows appends the next page until the last, and asks no further', async () => {
+  const list = bookings();
+  await list.start();
+  await list.handleLoadMore();
+  await list.handleLoadMore();
+  await list.handleLoadMore();
+  await list.handleLoadMore();
+  expect(listPages()).toEqual([['1', ''], ['2', ''], ['3', '']]);
+  expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b', 'rallp2a', 'rallp2b', 'rallp3a', 'rallp3b']);
+});
+
+test.each<[string, number, object]>([
+  ['no rows', 0, { per_page: 2 }],
+  ['page size 0 and no last page', 3, { per_page: 0 }],
+  ['no page size', 3, {}],
+])('a list with %s never asks for page 2', async (_name, totalPages, size) => {
+  const list = bookings(totalPages, size);
+  await list.start();
+  await list.handleLoadMore();
+  expect(listPages()).toEqual([['1', '']]);
+});
+
+test('no next page is asked for while a load runs', async () => {
+  const held = hold('purchased-bookings', (req) => pageReply(req));
+  server.on('GET', 'booking-center-group', { body: { data: CHIPS } });
+  const list = new RegionListController(BOOKING_LIST, EVENT);
+  const opening = list.start();
+  await until(() => held.length === 1);
+  held[0].release();
+  await opening;
+  const next = list.handleLoadMore();
+  await until(() => held.length === 2);
+  await list.handleLoadMore();
+  held[1].release();
+  await next;
+  expect(listPages()).toEqual([['1', ''], ['2', '']]);
+});
+
+test('a chip selects its region with rows reset at once; tapping it again selects all regions', async () => {
+  const list = bookings();
+  await list.start();
+  await list.handleLoadMore();
+  const selecting = list.handleSelect(CHIPS[1]);
+  expect(list.getState()).toMatchObject({ region: 2, rows: [], page: 1 });
+  await selecting;
+  expect(rowIds(list)).toEqual(['r2p1a', 'r2p1b']);
+  expect(server.calls('GET', 'booking-center-group').map((r) => query(r, 'country_region_id'))).toEqual(['', '', '2']);
+  await list.handleSelect(CHIPS[1]);
+  expect(list.getState().region).toBe('');
+  expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b']);
+  expect(listPages()).toEqual([['1', ''], ['2', ''], ['1', '2'], ['1', '']]);
+});
+
+test('a chip tapped while the first load runs ends on the tapped region, whichever answer comes last', async () => {
+  const held = hold('purchased-bookings', (req) => pageReply(req));
+  server.on('GET', 'booking-center-group', { body: { data: CHIPS } });
+  const list = new RegionListController(BOOKING_LIST, EVENT);
+  const opening = list.start();
+  await until(() => held.length === 1);
+  const selecting = list.handleSelect(CHIPS[0]);
+  await until(() => held.length === 2);
+  held[1].release();
+  await selecting;
+  held[0].release();
+  await opening;
+  expect(list.getState()).toMatchObject({ region: 1, loading: false });
+  expect(rowIds(list)).toEqual(['r1p1a', 'r1p1b']);
+});
+
+test('a next page that a region change overtook is dropped', async () => {
+  const list = bookings();
+  await list.start();
+  const held = hold('purchased-bookings', (req) => pageReply(req));
+  const more = list.handleLoadMore();
+  await until(() => held.length === 1);
+  server.on('GET', 'purchased-bookings', (req) => pageReply(req));
+  await list.handleSelect(CHIPS[0]);
+  held[0].release();
+  await more;
+  expect(rowIds(list)).toEqual(['r1p1a', 'r1p1b']);
+  expect(list.getState().page).toBe(1);
+});
+
+test('a load that answers after the screen closed changes nothing', async () => {
+  const held = hold('purchased-bookings', (req) => pageReply(req));
+  server.on('GET', 'booking-center-group', { body: { data: CHIPS } });
+  const list = new RegionListController(BOOKING_LIST, EVENT);
+  const opening = list.start();
+  await until(() => held.length === 1);
+  list.stop();
+  held[0].release();
+  await opening;
+  expect(list.getState()).toMatchObject({ rows: [], chips: [], loading: false });
+  expect(server.calls('GET', 'booking-center-group')).toHaveLength(0);
+});
+
+test('a failed group call keeps the chips and total but takes in the good page', async () => {
+  const list = bookings();
+  await list.start();
+  server.on('GET', 'booking-center-group', { status: 500, body: { message: 'down' } });
+  await list.handleLoadMore();
+  expect(list.getState()).toMatchObject({ chips: CHIPS, total: 6, page: 2 });
+  expect(rowIds(list)).toHaveLength(4);
+  expect(logged).toHaveBeenCalledWith('[BookingListScreen] Fetch error', expect.anything());
+});
+
+test('a failed list call keeps rows and page but takes in the chips', async () => {
+  const list = bookings();
+  await list.start();
+  const fewer = [CHIPS[0]];
+  server.on('GET', 'purchased-bookings', { status: 500, body: {} });
+  server.on('GET', 'booking-center-group', { body: { data: fewer } });
+  await list.handleLoadMore();
+  expect(list.getState()).toMatchObject({ chips: fewer, total: 4, page: 1, totalPages: 3, loading: false });
+  expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b']);
+  expect(logged).toHaveBeenCalledWith('[BookingListScreen] Something went wrong. Please try again.');
+});
+
+test.each<[string, RegionListSettings<EventListParams, unknown>, string, string, string, number]>([
+  ['audiences', AUDIENCE_LIST, 'events/audiences', 'events/audiences-center-group', '', 5],
+  ['bookings', BOOKING_LIST, 'purchased-bookings', 'booking-center-group', '2', 6],
+  ['checking history: the list total', CHECKING_HISTORY_LIST, 'events/checking-history', 'events/checking-history-center-group', '2', 40],
+])('%s: the group region and the total shown', async (_name, settings, listPath, groupPath, groupRegion, total) => {
+  server.on('GET', listPath, { body: { data: { data: [], total: 40, per_page: 20 } } });
+  server.on('GET', groupPath, { body: { data: CHIPS } });
+  const list = new RegionListController(settings, EVENT);
+  await list.handleSelect(CHIPS[1]);
+  expect(query(server.calls('GET', groupPath)[0], 'country_region_id')).toBe(groupRegion);
+  expect(list.getState().total).toBe(total);
+});
+
+test.each<[string, RegionListSettings<EventListParams, unknown>, string, string, number]>([
+  ['bookings skip it; the indicator waits for the running load', BOOKING_LIST, 'purchased-bookings', 'booking-center-group', 1],
+  ['checking history runs it alongside', CHECKING_HISTORY_LIST, 'events/checking-history', 'events/checking-history-center-group', 2],
+])('a refresh during a load: %s', async (_name, settings, listPath, groupPath, loads) => {
+  const held = hold(listPath, (req) => pageReply(req));
+  server.on('GET', groupPath, { body: { data: CHIPS } });
+  const list = new RegionListController(settings, EVENT);
+  const opening = list.start();
+  await until(() => held.length === 1);
+  const refreshing = list.handleRefresh();
+  expect(list.getState().refreshing).toBe(true);
+  await until(() => held.length === loads);
+  held.forEach((h) => h.release());
+  await Promise.all([opening, refreshing]);
+  expect(held).toHaveLength(loads);
+  expect(list.getState()).toMatchObject({ refreshing: false, loading: false });
+});
+
+test.each<[string, unknown]>([
+  ['no id', {}],
+  ['a fractional id', { event_id: 1.5 }],
+  ['an id with a path in it', { event_id: '101/../pin' }],
+])('a list opened with %s asks nothing', async (_name, raw) => {
+  const list = new RegionListController(BOOKING_LIST, BOOKING_LIST.readParams(raw));
+  await list.start();
+  await list.handleRefresh();
+  expect(server.requests).toHaveLength(0);
+  expect(list.getState()).toMatchObject({ loading: false, refreshing: false });
+});

@@ -1,0 +1,278 @@
+// The four approval kinds differ only in their paths, the key their decisions send and whether a
+// rejection carries a reason: one table row each, and the sixteen calls are built from it.
+import { api, serviceHeaders } from './api';
+import {
+  failureDetail,
+  genericError,
+  isJsonObject,
+  messageOrOwnText,
+  pagedError,
+  readDataObject,
+  readEnvelope,
+  toPagedList,
+  type ServiceError,
+} from './apiProblem';
+import { listFilterQuery, type ListFetch } from './listFilter';
+import { log } from './log';
+import { idSegment, wholeId } from './navigationId';
+
+export type ApprovalKind = 'registration' | 'membership' | 'countryChange' | 'userCenter';
+
+export interface ApprovalKindSettings {
+  /** Stack screen names of the kind's list and detail, and the detail's key parameter. */
+  listScreen: string;
+  detailScreen: string;
+  detailParam: 'id' | 'user_id';
+  /** The `type` of the kind's approval notifications. */
+  notificationType: string;
+  /** The kind's field of `ApprovalDashboardCounts`. */
+  dashboardCount: 'pendingRegistrations' | 'pendingMembershipApproval' | 'pendingCountryApproval' | 'pendingUserCenterApproval';
+  listPath: string;
+  /** The detail path is this followed by the key. */
+  detailPath: string;
+  approvePath: string;
+  /** The body key that carries the request's key in an approval. */
+  approveKey: string;
+  rejectPath: string;
+  rejectKey: string;
+  rejectReason: boolean;
+  /** The user-centre approval keeps a trace of its failures. */
+  logApproveFailure: boolean;
+}
+
+/** In the order the dashboard and the stack list them. */
+export const APPROVAL_KIND_ORDER: readonly ApprovalKind[] = ['registration', 'membership', 'countryChange', 'userCenter'];
+
+export const APPROVAL_KINDS: Record<ApprovalKind, ApprovalKindSettings> = {
+  registration: {
+    listScreen: 'RegisterApprovalList',
+    detailScreen: 'RegisterApprovalDetail',
+    detailParam: 'user_id',
+    notificationType: 'registration_approval',
+    dashboardCount: 'pendingRegistrations',
+    listPath: 'approval/pending-registration',
+    detailPath: 'approval/pending-registration/',
+    approvePath: 'approval/approve-registration',
+    approveKey: 'user_id',
+    rejectPath: 'approval/reject-registration',
+    rejectKey: 'user_id',
+    rejectReason: true,
+    logApproveFailure: false,
+  },
+  membership: {
+    listScreen: 'MembershipApprovalList',
+    detailScreen: 'MembershipApprovalDetail',
+    detailParam: 'id',
+    notificationType: 'membership_type_approval',
+    dashboardCount: 'pendingMembershipApproval',
+    listPath: 'approval/pending-membership',
+    detailPath: 'approval/pending-membership/',
+    approvePath: 'approval/approve-membership',
+    approveKey: 'id',
+    rejectPath: 'approval/reject-membership',
+    rejectKey: 'id',
+    rejectReason: false,
+    logApproveFailure: false,
+  },
+  countryChange: {
+    listScreen: 'CountryApprovalList',
+    detailScreen: 'CountryApprovalDetail',
+    detailParam: 'id',
+    notificationType: 'country_change_approval',
+    dashboardCount: 'pendingCountryApproval',
+    listPath: 'approval/pending-country-change',
+    detailPath: 'approval/pending-country-change/',
+    approvePath: 'approval/approve-country-change',
+    approveKey: 'id',
+    rejectPath: 'approval/reject-country-change',
+    rejectKey: 'id',
+    rejectReason: false,
+    logApproveFailure: false,
+  },
+  userCenter: {
+    listScreen: 'UserCenterApprovalList',
+    detailScreen: 'UserCenterApprovalDetail',
+    detailParam: 'id',
+    notificationType: 'user_center_approval',
+    dashboardCount: 'pendingUserCenterApproval',
+    listPath: 'user-centers/pending',
+    detailPath: 'user-centers/',
+    approvePath: 'user-centers/approve',
+    approveKey: 'user_center_id',
+    rejectPath: 'user-centers/reject',
+    rejectKey: 'id',
+    rejectReason: true,
+    logApproveFailure: true,
+  },
+};
+
+interface Named {
+  name?: string;
+}
+
+interface CountryNamed {
+  country_name?: string;
+}
+
+interface TierNamed {
+  tier_name?: string;
+}
+
+/** The member of a request, as far as the screens read it; the server may send more. */
+export interface ApprovalMember {
+  name?: string;
+  email?: string;
+  phone?: string | null;
+  profile?: {
+    tier?: TierNamed | null;
+    user_country?: CountryNamed | null;
+    region?: Named | null;
+    display_name?: string | null;
+  } | null;
+}
+
+export interface CountryApprovalRequest {
+  id: number;
+  created_at?: string;
+  user?: ApprovalMember | null;
+  old_country?: CountryNamed | null;
+  new_country?: CountryNamed | null;
+  old_country_region?: Named | null;
+  new_country_region?: Named | null;
+}
+
+export interface MembershipApprovalRequest {
+  id: number;
+  created_at?: string;
+  user?: ApprovalMember | null;
+  old_membership_type?: TierNamed | null;
+  new_membership_type?: TierNamed | null;
+}
+
+/** A pending registration is the registering user. */
+export interface RegisterApprovalRequest extends ApprovalMember {
+  id: number;
+  created_at?: string;
+}
+
+export interface UserCenterApprovalRequest {
+  id: number;
+  created_at?: string;
+  user?: ApprovalMember | null;
+  kvt_number?: string | null;
+  country_region?: Named | null;
+  status?: string | null;
+  /** 1 (or "1") once the request is completed. */
+  active?: number | string | null;
+}
+
+/** A request's key: its `id` (the user's for registrations), as a whole number. */
+export type ApprovalKey = number;
+
+/** `data` is null when the server answered without a record (the request is no longer pending). */
+export interface ApprovalDetailResult<T> {
+  data: T | null;
+  error: false;
+}
+
+export interface ApprovalDecisionResult {
+  error: false;
+  /** The server's word on the decision, shown through the translation lookup. */
+  message?: string;
+  data?: unknown;
+}
+
+const hasPageObject = (body: unknown) => readDataObject(body) !== undefined;
+
+// A record, or an envelope that says plainly there is none; an array or text in `data` is not a detail.
+function readDetail<T>(body: unknown): { value: T | null } | undefined {
+  const envelope = readEnvelope(body);
+  if (!envelope) return undefined;
+  if (envelope.data === undefined || envelope.data === null) return { value: null };
+  return isJsonObject(envelope.data) ? { value: envelope.data as T } : undefined;
+}
+
+const hasEnvelope = (body: unknown) => readEnvelope(body) !== undefined;
+
+function listCall<T>(kind: ApprovalKind, name: string): ListFetch<T> {
+  const { listPath } = APPROVAL_KINDS[kind];
+  return async (search = '', page = 1, startDate, endDate) => {
+    try {
+      const headers = await serviceHeaders();
+      const params = listFilterQuery({ page, search, start_date: startDate, end_date: endDate });
+      const reply = await api.get<unknown>(listPath, { headers, params, accept: hasPageObject });
+      return toPagedList<T>(readDataObject(reply.data));
+    } catch (err) {
+      log.error(`[${name}] Error:`, failureDetail(err));
+      return pagedError<T>();
+    }
+  };
+}
+
+function detailCall<T>(kind: ApprovalKind) {
+  const { detailPath } = APPROVAL_KINDS[kind];
+  return async (key: ApprovalKey): Promise<ApprovalDetailResult<T> | ServiceError> => {
+    const id = wholeId(key);
+    if (id === undefined) return genericError();
+    try {
+      const headers = await serviceHeaders({ json: false });
+      const reply = await api.get<unknown>(detailPath + idSegment(id), { headers, accept: (body) => readDetail(body) !== undefined });
+      return { data: readDetail<T>(reply.data)?.value ?? null, error: false };
+    } catch (err) {
+      return messageOrOwnText(err);
+    }
+  };
+}
+
+async function decide(path: string, body: Record<string, unknown>, logAs?: string): Promise<ApprovalDecisionResult | ServiceError> {
+  try {
+    const headers = await serviceHeaders({ json: false });
+    const reply = await api.post<unknown>(path, body, { headers, accept: hasEnvelope });
+    const envelope = readEnvelope(reply.data);
+    return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
+  } catch (err) {
+    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
+    return messageOrOwnText(err);
+  }
+}
+
+function approveCall(kind: ApprovalKind, name: string) {
+  const { approvePath, approveKey, logApproveFailure } = APPROVAL_KINDS[kind];
+  return async (key: ApprovalKey): Promise<ApprovalDecisionResult | ServiceError> => {
+    const id = wholeId(key);
+    if (id === undefined) return genericError();
+    return decide(approvePath, { [approveKey]: id }, logApproveFailure ? name : undefined);
+  };
+}
+
+/** The reason is sent as given, an empty text too, by the kinds that carry one; the others never send it. */
+function rejectCall(kind: ApprovalKind) {
+  const { rejectPath, rejectKey, rejectReason } = APPROVAL_KINDS[kind];
+  return async (key: ApprovalKey, reason = ''): Promise<ApprovalDecisionResult | ServiceError> => {
+    const id = wholeId(key);
+    if (id === undefined) return genericError();
+    return decide(rejectPath, rejectReason ? { [rejectKey]: id, reason } : { [rejectKey]: id });
+  };
+}
+
+type Decision = Promise<ApprovalDecisionResult | ServiceError>;
+
+export const fetchCountryApproval = listCall<CountryApprovalRequest>('countryChange', 'fetchCountryApproval');
+export const getCountryApprovalDetail = detailCall<CountryApprovalRequest>('countryChange');
+export const approveCountryApproval = approveCall('countryChange', 'approveCountryApproval');
+export const rejectCountryApproval: (key: ApprovalKey) => Decision = rejectCall('countryChange');
+
+export const fetchMembershipApproval = listCall<MembershipApprovalRequest>('membership', 'fetchMembershipApproval');
+export const getMembershipApprovalDetail = detailCall<MembershipApprovalRequest>('membership');
+export const approveMembershipApproval = approveCall('membership', 'approveMembershipApproval');
+export const rejectMembershipApproval: (key: ApprovalKey) => Decision = rejectCall('membership');
+
+export const fetchRegisterApproval = listCall<RegisterApprovalRequest>('registration', 'fetchRegisterApproval');
+export const getPendingApprovalDetail = detailCall<RegisterApprovalRequest>('registration');
+export const approvePendingApproval = approveCall('registration', 'approvePendingApproval');
+export const rejectPendingApproval: (userId: ApprovalKey, reason: string) => Decision = rejectCall('registration');
+
+export const fetchUserCenterApproval = listCall<UserCenterApprovalRequest>('userCenter', 'fetchUserCenterApproval');
+export const getUserCenterApprovalDetail = detailCall<UserCenterApprovalRequest>('userCenter');
+export const approveUserCenter = approveCall('userCenter', 'approveUserCenter');
+export const rejectUserCenter: (id: ApprovalKey, reason: string) => Decision = rejectCall('userCenter');
