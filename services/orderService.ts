@@ -13,6 +13,7 @@ import {
   type ServiceError,
 } from '@/services/apiProblem';
 import { getRead, postRead } from '@/services/eventService';
+import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';
 import { wholeId } from '@/services/navigationId';
 
@@ -67,9 +68,7 @@ export async function fetchOrders(
   start_date?: string,
   end_date?: string,
 ): Promise<PagedList<ShoppingOrder>> {
-  const params: [string, string | number][] = [['status', status], ['page', page], ['search', search]];
-  if (start_date !== undefined) params.push(['start_date', start_date]);
-  if (end_date !== undefined) params.push(['end_date', end_date]);
+  const params = listFilterQuery({ page, search, start_date, end_date }, [['status', status]]);
   try {
     const headers = await serviceHeaders();
     const reply = await api.get<unknown>('orders', { headers, params, accept: (body) => readDataObject(body) !== undefined });
