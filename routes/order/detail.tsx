@@ -103,7 +103,7 @@ export function OrderDetailScreen() {
               <View key={index} testID={`order-detail-item-${index}`} style={styles.item}>
                 {picture ? <Image testID={`order-detail-item-${index}-image`} source={{ uri: picture }} style={styles.picture} /> : null}
                 <View style={styles.itemText}>
-                  <Text style={styles.value}>{item.product_name}</Text>
+                  <Text style={styles.product}>{item.product_name}</Text>
                   <Text style={styles.small}>{`x${item.quantity}`}</Text>
                 </View>
                 <Text style={styles.value}>{String(item.product_price ?? '')}</Text>
@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   picture: { width: 60, height: 60, borderRadius: Radius.sm },
   itemText: { flex: 1 },
+  product: { fontSize: FontSize.md, color: Colors.text },
   logEntry: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: Spacing.sm, backgroundColor: Colors.primary },
   remarks: { fontSize: FontSize.md, fontWeight: 'bold', color: Colors.text },

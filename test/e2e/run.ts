@@ -24,6 +24,7 @@ import {
 } from './steps';
 import { REGION_LIST_STEPS } from './regionListSteps';
 import { COURSE_STEPS } from './courseSteps';
+import { ORDER_STEPS } from './orderSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -324,6 +325,7 @@ export const STEPS: Step[] = [
   },
   ...REGION_LIST_STEPS,
   ...COURSE_STEPS,
+  ...ORDER_STEPS,
 ];
 
 function findChromium(): string {
