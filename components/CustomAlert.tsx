@@ -29,6 +29,8 @@ export type CustomAlertProps = {
   /** Names the dialog box; `modalTestID` names the modal that receives the back key. */
   testID?: string;
   modalTestID?: string;
+  /** "slide": the dialog comes in from below. */
+  animationType?: "fade" | "slide";
 };
 
 const DEFAULT_BUTTONS: DialogButton[] = [{ text: "OK", onPress: () => {} }];
@@ -41,6 +43,7 @@ export function CustomAlert({
   onRequestClose,
   testID = "custom-alert",
   modalTestID,
+  animationType = "fade",
 }: CustomAlertProps) {
   const handleBack = () => {
     if (onRequestClose) onRequestClose();
@@ -48,7 +51,7 @@ export function CustomAlert({
   };
 
   return (
-    <Modal testID={modalTestID} visible={visible} transparent animationType="fade" onRequestClose={handleBack}>
+    <Modal testID={modalTestID} visible={visible} transparent animationType={animationType} onRequestClose={handleBack}>
       <View testID="custom-alert-overlay" style={styles.overlay}>
         <View testID={testID} accessibilityRole="alert" style={styles.box}>
           {children}

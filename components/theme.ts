@@ -23,6 +23,11 @@ export const Colors = {
   attention: "red",
   dialogButton: "#007AFF",
   offlineBanner: "#FF6B6B",
+  // The order states' tiles and the delivery action.
+  orderNew: "#FF6B00",
+  orderProcessing: "#007AFF",
+  orderDelivering: "#28C76F",
+  teal: "#009688",
 
   // Layers laid over the screen or a picture.
   overlay: "rgba(0,0,0,0.5)",
@@ -59,6 +64,7 @@ export const ButtonColors = {
   secondary: { background: Colors.textLight, text: "#fff" },
   disabled: { background: Colors.disabled, text: Colors.white },
   danger: { background: Colors.danger, text: "#fff" },
+  teal: { background: Colors.teal, text: "#fff" },
   // Outlined on a light ground, and in white over the sign-in video.
   outline: { background: "transparent", text: Colors.primary, border: Colors.primary },
   outlineLight: { background: "transparent", text: Colors.white, border: Colors.white },

@@ -25,7 +25,7 @@ export const DATE_PATTERNS = {
   shortTime: 'DD MMM YYYY HH:mm',
   /** Day, short month and 24-hour time: a lesson's start. */
   dayTime: 'DD MMM, HH:mm',
-  /** Day, short month, year and the time to the second: approval requests. */
+  /** Day, short month, year and the time to the second: approval requests, orders and their action log. */
   dateTime: 'DD MMM YYYY HH:mm:ss',
   /** Numeric date and time to the minute: user-centre requests. */
   numericMinutes: 'YYYY-MM-DD HH:mm',

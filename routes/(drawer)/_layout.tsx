@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { createDrawerNavigator } from 'expo-router/build/react-navigation/drawer';
 import { NavigationContainer, NavigationIndependentTree } from 'expo-router/build/react-navigation/native';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
@@ -23,23 +23,12 @@ import { SignInGate } from './SignInGate';
 
 type Screen = ComponentType<object>;
 
-/** A module that has not been built yet: its menu item works and shows an empty page under its header. */
-function pending(title: string): () => Screen {
-  function PendingModuleScreen() {
-    return (
-      <View style={styles.fill}>
-        <CustomDrawerHeader title={title} />
-      </View>
-    );
-  }
-  return () => PendingModuleScreen;
-}
-
-// The drawer's screens in the navigator's order. Each module replaces its `load` when it is built.
+// The drawer's screens in the navigator's order, each required when first opened.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] = [
   { name: 'Home', load: () => require('./home/index').default },
   { name: 'EventStack', load: () => require('../navigation/EventStack').default },
-  { name: 'ShoppingOrderStack', load: pending('Order Management') },
+  { name: 'ShoppingOrderStack', load: () => require('../navigation/ShoppingOrderStack').default },
   { name: 'HotelBookingStack', load: () => require('../navigation/HotelStack').default },
   { name: 'CourseStack', load: () => require('../navigation/CourseStack').default },
   { name: 'ApprovalStack', load: () => require('../navigation/RegisterApprovalStack').default },
@@ -47,6 +36,7 @@ const DRAWER_SCREENS: readonly { name: DrawerScreenName; load: () => Screen }[] 
   { name: 'Profile', load: () => require('./profile').default },
   { name: 'ChangePassword', load: () => require('./changePassword').default },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -117,4 +107,3 @@ export default function DrawerLayoutWithErrorBoundary() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/n
 import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
 import type { EventId, EventListItem } from '@/services/eventService';
 import type { NotificationId } from '@/services/notificationService';
+import type { OrderStatus } from '@/services/orderService';
 
 // The navigation parameter lists, types only: every layer may import this module, so it imports
 // no app code by value (lint holds it to that) and no import cycle can run through it.
@@ -23,7 +24,11 @@ export type EventStackParamList = {
 // (`navigate("EventStack", { screen: "EventList" })`), so a renamed screen breaks the build.
 
 // First screens of the module stacks. Each stack adds its other screens to its own list.
-export type ShoppingOrderStackParamList = { ShoppingOrderList: undefined };
+export type ShoppingOrderStackParamList = {
+  ShoppingOrderList: undefined;
+  NewList: { status: OrderStatus };
+  OrderDetail: { id: number };
+};
 export type HotelBookingStackParamList = { HotelBookingList: undefined; HotelBookingDetail: { id: number } };
 export type CourseStackParamList = {
   CourseList: undefined;

@@ -27,6 +27,7 @@ import { REGION_LIST_STEPS } from './regionListSteps';
 import { COURSE_STEPS } from './courseSteps';
 import { APPROVAL_STEPS } from './approvalSteps';
 import { NOTIFICATION_STEPS } from './notificationSteps';
+import { ORDER_STEPS } from './orderSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -330,6 +331,7 @@ export const STEPS: Step[] = [
   ...APPROVAL_STEPS,
   ...HOTEL_STEPS,
   ...NOTIFICATION_STEPS,
+  ...ORDER_STEPS,
 ];
 
 function findChromium(): string {

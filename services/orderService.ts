@@ -1,0 +1,117 @@
+// The shop-order screens' one way to the API: the list of one status, the detail and the two
+// status changes. No state here.
+import { api, serviceHeaders } from '@/services/api';
+import {
+  failureDetail,
+  genericError,
+  pagedError,
+  readDataObject,
+  readEnvelope,
+  toPagedList,
+  type ApiEnvelope,
+  type PagedList,
+  type ServiceError,
+} from '@/services/apiProblem';
+import { getRead, postRead } from '@/services/eventService';
+import { listFilterQuery } from '@/services/listFilter';
+import { log } from '@/services/log';
+import { wholeId } from '@/services/navigationId';
+
+/** The delivery states the app knows; the server alone moves an order to "completed". */
+export type OrderStatus = 'new' | 'processing' | 'delivering' | 'completed';
+
+/** An amount as the server sent it: the app neither computes nor formats money. */
+export type Amount = number | string;
+
+export interface ShoppingOrderItem {
+  product_name: string;
+  quantity: number;
+  product_price: Amount;
+  product?: { images?: { attachment_url: string }[] } | null;
+}
+
+export interface ShoppingOrderAction {
+  remarks: string;
+  created_at: string;
+  user?: { name?: string } | null;
+}
+
+export interface ShoppingOrder {
+  id: number;
+  order_number: string;
+  created_at: string;
+  status: OrderStatus;
+  awb_shipper?: string | null;
+  awb_number?: string | null;
+  user?: { name?: string } | null;
+  items?: ShoppingOrderItem[];
+  subtotal?: Amount;
+  shipping_cost?: Amount;
+  discount?: Amount;
+  grand_total?: Amount;
+  order_grand_total?: Amount;
+  transaction?: { currency_code?: string } | null;
+  actions?: ShoppingOrderAction[];
+}
+
+/** A status change's whole reply: `status` true when the change was made, `message` the server's word. */
+export type OrderActionReply = ApiEnvelope & { status?: unknown; message?: string };
+
+/**
+ * One page of the orders of a status. `search` goes also when empty, a date only when given;
+ * a reply without the page is the list's failure, not an empty page.
+ */
+export async function fetchOrders(
+  status: OrderStatus,
+  search = '',
+  page = 1,
+  start_date?: string,
+  end_date?: string,
+): Promise<PagedList<ShoppingOrder>> {
+  const params = listFilterQuery({ page, search, start_date, end_date }, [['status', status]]);
+  try {
+    const headers = await serviceHeaders();
+    const reply = await api.get<unknown>('orders', { headers, params, accept: (body) => readDataObject(body) !== undefined });
+    return toPagedList<ShoppingOrder>(readDataObject(reply.data));
+  } catch (err) {
+    log.error('[fetchOrders] Error:', failureDetail(err));
+    return pagedError<ShoppingOrder>();
+  }
+}
+
+// The status actions send the order's id: a reply without one is no order to show.
+function readOrder(body: unknown): ShoppingOrder | undefined {
+  const order = readDataObject<ShoppingOrder>(body);
+  return order && wholeId(order.id) !== undefined ? order : undefined;
+}
+
+export function getOrderDetail(id: unknown): Promise<ShoppingOrder | ServiceError> {
+  const orderId = wholeId(id);
+  if (orderId === undefined) return Promise.resolve(genericError());
+  return getRead(`orders/${encodeURIComponent(orderId)}`, readOrder, 'getOrderDetail');
+}
+
+// Any JSON object is the server's word on the change; a `message` that is not text is none.
+function readActionReply(body: unknown): OrderActionReply | undefined {
+  const envelope = readEnvelope(body);
+  if (!envelope) return undefined;
+  return { ...envelope, message: typeof envelope.message === 'string' ? envelope.message : undefined };
+}
+
+/** A reply with `status` false comes back whole, like a success: the caller shows its message. */
+export function markOrderAsProcessing(order_id: unknown): Promise<OrderActionReply | ServiceError> {
+  const id = wholeId(order_id);
+  if (id === undefined) return Promise.resolve(genericError());
+  return postRead('orders/set-processing', { order_id: id }, readActionReply);
+}
+
+/** The courier and AWB texts go as typed, empty ones too: the server decides what it accepts. */
+export function markOrderAsDelivering(
+  order_id: unknown,
+  awb_shipper: string,
+  awb_number: string,
+): Promise<OrderActionReply | ServiceError> {
+  const id = wholeId(order_id);
+  if (id === undefined) return Promise.resolve(genericError());
+  return postRead('orders/set-delivered', { order_id: id, awb_shipper, awb_number }, readActionReply);
+}
