@@ -46,8 +46,7 @@ const persistConfig: PersistConfig<RootState> = {
 export function createAppStore() {
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
+    middleware: (getDefault) => getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
   });
   const persistor = persistStore(store);
   return { store, persistor };

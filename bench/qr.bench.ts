@@ -17,7 +17,9 @@ function makeTickets(key: Buffer): string[] {
     const plain = `s:${payload.length}:"${payload}";`;
     const value = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
     const iv = ivBytes.toString('base64');
-    const mac = createHmac('sha256', key).update(iv + value).digest('hex');
+    const mac = createHmac('sha256', key)
+      .update(iv + value)
+      .digest('hex');
     tickets.push(Buffer.from(JSON.stringify({ iv, value, mac })).toString('base64'));
   }
   return tickets;
@@ -25,7 +27,9 @@ function makeTickets(key: Buffer): string[] {
 
 function nativeDecrypt(text: string, key: Buffer): unknown {
   const envelope = JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
-  const mac = createHmac('sha256', key).update(envelope.iv + envelope.value).digest('hex');
+  const mac = createHmac('sha256', key)
+    .update(envelope.iv + envelope.value)
+    .digest('hex');
   if (typeof envelope.mac !== 'string' || envelope.mac.length !== mac.length) return null;
   if (!timingSafeEqual(Buffer.from(mac), Buffer.from(envelope.mac))) return null;
   const decipher = createDecipheriv('aes-256-cbc', key, Buffer.from(envelope.iv, 'base64'));

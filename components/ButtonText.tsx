@@ -1,30 +1,22 @@
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from "react-native";
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ButtonColors, Colors, FontSize, IconSize, Opacity, Radius, Spacing } from "./theme";
+import { ButtonColors, Colors, FontSize, IconSize, Opacity, Radius, Spacing } from './theme';
 
 export type ButtonType = keyof typeof ButtonColors;
 
 /** A glyph before the title, drawn in the title's colour. */
 export type ButtonIcon =
-  | { family?: "ionicons"; name: ComponentProps<typeof Ionicons>["name"]; testID?: string }
-  | { family: "material-community"; name: ComponentProps<typeof MaterialCommunityIcons>["name"]; testID?: string };
+  | { family?: 'ionicons'; name: ComponentProps<typeof Ionicons>['name']; testID?: string }
+  | { family: 'material-community'; name: ComponentProps<typeof MaterialCommunityIcons>['name']; testID?: string };
 
 /**
  * How a busy button shows its work: "dim" keeps its colour at half opacity with a spinner
  * beside the title, "grey" turns grey with the spinner beside the title, "spinner" shows the
  * spinner in place of the title.
  */
-export type BusyLook = "dim" | "grey" | "spinner";
+export type BusyLook = 'dim' | 'grey' | 'spinner';
 
 export type ButtonTextProps = {
   title: string;
@@ -36,7 +28,7 @@ export type ButtonTextProps = {
   busyLook?: BusyLook;
   icon?: ButtonIcon;
   /** "large": the bigger title and glyph of the tile buttons. */
-  size?: "regular" | "large";
+  size?: 'regular' | 'large';
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Also names the title, as `${testID}-label`, and the busy spinner, as `${testID}-spinner`. */
@@ -44,7 +36,7 @@ export type ButtonTextProps = {
 };
 
 function Glyph({ icon, color, size }: { icon: ButtonIcon; color: string; size: number }) {
-  if (icon.family === "material-community") {
+  if (icon.family === 'material-community') {
     return <MaterialCommunityIcons testID={icon.testID} name={icon.name} size={size} color={color} />;
   }
   return <Ionicons testID={icon.testID} name={icon.name} size={size} color={color} />;
@@ -53,12 +45,12 @@ function Glyph({ icon, color, size }: { icon: ButtonIcon; color: string; size: n
 export function ButtonText({
   title,
   onPress,
-  type = "default",
+  type = 'default',
   disabled = false,
   busy = false,
-  busyLook = "dim",
+  busyLook = 'dim',
   icon,
-  size = "regular",
+  size = 'regular',
   style,
   textStyle,
   testID,
@@ -68,10 +60,10 @@ export function ButtonText({
   // Disabled always greys the background, but the text keeps its type's colour; a busy
   // button keeps its own colour unless its look is grey.
   let background = colors.background;
-  if (busy) background = busyLook === "grey" ? Colors.busy : colors.background;
+  if (busy) background = busyLook === 'grey' ? Colors.busy : colors.background;
   else if (disabled) background = Colors.disabled;
-  const large = size === "large";
-  const spinnerOnly = busy && busyLook === "spinner";
+  const large = size === 'large';
+  const spinnerOnly = busy && busyLook === 'spinner';
 
   return (
     <Pressable
@@ -84,7 +76,7 @@ export function ButtonText({
         styles.button,
         { backgroundColor: background },
         colors.border !== undefined && { borderWidth: 1, borderColor: colors.border },
-        busy && busyLook !== "grey" && styles.dimmed,
+        busy && busyLook !== 'grey' && styles.dimmed,
         pressed && !off && styles.pressed,
         style,
       ]}
@@ -105,19 +97,19 @@ export function ButtonText({
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: "row",
+    flexDirection: 'row',
     gap: Spacing.md,
     paddingVertical: Spacing.lg,
     paddingHorizontal: Spacing.xl,
     borderRadius: Radius.sm,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: Opacity.pressed },
   dimmed: { opacity: Opacity.busy },
   // Shrinks so a long title wraps inside the row instead of running past it.
-  text: { flexShrink: 1, fontSize: FontSize.lg, fontWeight: "600", textAlign: "center" },
-  largeText: { fontSize: FontSize.xl, fontWeight: "bold" },
+  text: { flexShrink: 1, fontSize: FontSize.lg, fontWeight: '600', textAlign: 'center' },
+  largeText: { fontSize: FontSize.xl, fontWeight: 'bold' },
 });
 
 export default ButtonText;

@@ -16,7 +16,15 @@ export interface CheckInOutButtonsProps {
 }
 
 /** The two scanner buttons side by side: check-in on the primary colour, check-out on the danger colour. */
-export function CheckInOutButtons({ testIDPrefix, checkInLabel, checkOutLabel, onCheckIn, onCheckOut, large = false, style }: CheckInOutButtonsProps) {
+export function CheckInOutButtons({
+  testIDPrefix,
+  checkInLabel,
+  checkOutLabel,
+  onCheckIn,
+  onCheckOut,
+  large = false,
+  style,
+}: CheckInOutButtonsProps) {
   const size = large ? 'large' : 'regular';
   const buttonStyle = large ? styles.tile : styles.fill;
   return (

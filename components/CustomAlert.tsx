@@ -1,16 +1,7 @@
-import type { ReactNode } from "react";
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from "react-native";
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors, FontSize } from "./theme";
+import { Colors, FontSize } from './theme';
 
 export type DialogButton = {
   text: string;
@@ -30,10 +21,10 @@ export type CustomAlertProps = {
   testID?: string;
   modalTestID?: string;
   /** "slide": the dialog comes in from below. */
-  animationType?: "fade" | "slide";
+  animationType?: 'fade' | 'slide';
 };
 
-const DEFAULT_BUTTONS: DialogButton[] = [{ text: "OK", onPress: () => {} }];
+const DEFAULT_BUTTONS: DialogButton[] = [{ text: 'OK', onPress: () => {} }];
 
 /** A dialog with free content; it never hides itself, the caller clears `visible`. */
 export function CustomAlert({
@@ -41,9 +32,9 @@ export function CustomAlert({
   children,
   buttons = DEFAULT_BUTTONS,
   onRequestClose,
-  testID = "custom-alert",
+  testID = 'custom-alert',
   modalTestID,
-  animationType = "fade",
+  animationType = 'fade',
 }: CustomAlertProps) {
   const handleBack = () => {
     if (onRequestClose) onRequestClose();
@@ -77,11 +68,11 @@ export function CustomAlert({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: Colors.overlay, alignItems: "center", justifyContent: "center" },
-  box: { width: "80%", backgroundColor: Colors.white, borderRadius: 12, padding: 20, alignItems: "center" },
-  row: { flexDirection: "row", alignSelf: "stretch", marginTop: 16, gap: 10 },
-  button: { flex: 1, backgroundColor: Colors.dialogButton, paddingVertical: 10, borderRadius: 8, alignItems: "center" },
-  buttonText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: "600" },
+  overlay: { flex: 1, backgroundColor: Colors.overlay, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', backgroundColor: Colors.white, borderRadius: 12, padding: 20, alignItems: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, gap: 10 },
+  button: { flex: 1, backgroundColor: Colors.dialogButton, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: Colors.white, fontSize: FontSize.lg, fontWeight: '600' },
 });
 
 export default CustomAlert;

@@ -1,8 +1,8 @@
-import type { Dispatch, SetStateAction } from "react";
-import { Keyboard, StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
-import DropDownPicker from "react-native-dropdown-picker";
+import type { Dispatch, SetStateAction } from 'react';
+import { Keyboard, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
 
-import { Colors, FontSize, Radius, Spacing } from "./theme";
+import { Colors, FontSize, Radius, Spacing } from './theme';
 
 /** Items are told apart by `key`, so several may share a `value`. */
 export type DropdownItem = { key: string; label: string; value: string };
@@ -32,14 +32,13 @@ export function Dropdown({
   items,
   setItems,
   disabled = false,
-  testID = "dropdown",
+  testID = 'dropdown',
 }: DropdownProps) {
   return (
     <View style={styles.container}>
       {label !== undefined && (
         <Text testID={`${testID}-label`} style={[styles.label, labelStyle]}>
-          {label}{" "}
-          {required && <Text style={styles.required}>*</Text>}
+          {label} {required && <Text style={styles.required}>*</Text>}
         </Text>
       )}
       <DropDownPicker

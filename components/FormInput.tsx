@@ -1,5 +1,5 @@
-import { Ionicons } from "@expo/vector-icons";
-import { useState } from "react";
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -10,9 +10,9 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
-} from "react-native";
+} from 'react-native';
 
-import { Colors, FontSize, Radius, Spacing } from "./theme";
+import { Colors, FontSize, Radius, Spacing } from './theme';
 
 export type FormInputProps = TextInputProps & {
   label?: string;
@@ -54,16 +54,16 @@ export function FormInput({
         />
         {secureTextEntry && (
           <Pressable
-            testID={inputProps.testID ? `${inputProps.testID}-eye` : "form-input-eye"}
+            testID={inputProps.testID ? `${inputProps.testID}-eye` : 'form-input-eye'}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? "show" : "hide"}
+            accessibilityLabel={hidden ? 'show' : 'hide'}
             accessibilityState={{ disabled: locked }}
             disabled={locked}
             hitSlop={8}
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}
           >
-            <Ionicons name={hidden ? "eye-off-outline" : "eye-outline"} size={20} color={Colors.label} />
+            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.label} />
           </Pressable>
         )}
       </View>
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   label: { color: Colors.label, fontSize: FontSize.md, marginBottom: Spacing.sm },
   required: { color: Colors.attention },
   box: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     height: 45,
     borderWidth: 1,
     borderColor: Colors.inputBorder,
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   // A multi-line field grows with its lines instead of the one-line height.
-  multilineBox: { height: "auto", alignItems: "stretch" },
-  input: { flex: 1, height: "100%", paddingHorizontal: Spacing.lg, color: Colors.black },
+  multilineBox: { height: 'auto', alignItems: 'stretch' },
+  input: { flex: 1, height: '100%', paddingHorizontal: Spacing.lg, color: Colors.black },
   eye: { paddingHorizontal: Spacing.lg },
 });
 

@@ -20,7 +20,14 @@ export interface LanguageRowProps<Code extends string> {
 }
 
 /** One button per language, the current one bold and underlined. */
-export function LanguageRow<Code extends string>({ options, current, onSelect, testIDPrefix, tone = 'dark', style }: LanguageRowProps<Code>) {
+export function LanguageRow<Code extends string>({
+  options,
+  current,
+  onSelect,
+  testIDPrefix,
+  tone = 'dark',
+  style,
+}: LanguageRowProps<Code>) {
   const light = tone === 'light';
   return (
     <View style={[styles.row, style]}>
@@ -35,7 +42,9 @@ export function LanguageRow<Code extends string>({ options, current, onSelect, t
             onPress={() => onSelect(code)}
             style={styles.button}
           >
-            <Text style={[light ? styles.lightText : styles.darkText, selected && styles.selected, selected && light && styles.lightSelected]}>
+            <Text
+              style={[light ? styles.lightText : styles.darkText, selected && styles.selected, selected && light && styles.lightSelected]}
+            >
               {label}
             </Text>
           </Pressable>

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { Colors } from "./theme";
+import { Colors } from './theme';
 
 export type LoaderProps = { modalVisible?: boolean };
 
@@ -16,7 +16,7 @@ export function Loader({ modalVisible = true }: LoaderProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: Colors.white },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
 });
 
 export default Loader;

@@ -1,11 +1,11 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { useContext, useEffect, useState, useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
-import { Animated, StyleSheet, Text } from "react-native";
-import { SafeAreaInsetsContext, useSafeAreaInsets } from "react-native-safe-area-context";
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from "@/app-state/store";
-import { Colors } from "./theme";
+import { useAppSelector } from '@/app-state/store';
+import { Colors } from './theme';
 
 const HIDDEN_OFFSET = -80;
 const SLIDE_MS = 300;
@@ -56,12 +56,10 @@ export function OfflineNotificationBar() {
 
   useEffect(() => {
     if (isOnline) {
-      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: true }).start(
-        ({ finished }) => {
-          // An interrupted slide-out means the network went away again: keep the banner.
-          if (finished) setVisible(false);
-        },
-      );
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: true }).start(({ finished }) => {
+        // An interrupted slide-out means the network went away again: keep the banner.
+        if (finished) setVisible(false);
+      });
     } else {
       Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
     }
@@ -76,24 +74,24 @@ export function OfflineNotificationBar() {
       style={[styles.bar, { paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
     >
       <MaterialIcons name="cloud-off" size={18} color={Colors.white} />
-      <Text style={styles.text}>{t("offline.notification")}</Text>
+      <Text style={styles.text}>{t('offline.notification')}</Text>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    width: "100%",
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingBottom: 8,
     paddingHorizontal: 12,
     backgroundColor: Colors.offlineBanner,
     zIndex: 1000,
     elevation: 1000,
   },
-  text: { color: Colors.white, textAlign: "center", marginLeft: 8, fontWeight: "600" },
+  text: { color: Colors.white, textAlign: 'center', marginLeft: 8, fontWeight: '600' },
 });
 
 export default OfflineNotificationBar;

@@ -172,7 +172,15 @@ async function openWithRetry(): Promise<SQLite.SQLiteDatabase> {
 }
 
 const BOOKING_COLUMNS = [
-  'id', 'order_number', 'event_id', 'event_title', 'name', 'email', 'checked_in_time', 'checked_out_time', 'sync_status',
+  'id',
+  'order_number',
+  'event_id',
+  'event_title',
+  'name',
+  'email',
+  'checked_in_time',
+  'checked_out_time',
+  'sync_status',
 ];
 const EVENT_COLUMNS = ['id', 'status', 'title', 'last_synced'];
 const UNSENT_SCAN = "(checked_in_time IS NOT NULL OR checked_out_time IS NOT NULL) AND sync_status IS NOT 'synced'";
@@ -246,9 +254,16 @@ async function carryOverUnsentScans(fresh: SQLite.SQLiteDatabase, asideName: str
     const eventIds = new Set(bookings.map((b) => b.event_id).filter((id): id is number => typeof id === 'number'));
     const events = await readEvents(old, [...eventIds]);
     await fresh.withTransactionAsync(async () => {
-      for (const [table, columns, rows] of [['bookings', BOOKING_COLUMNS, bookings], ['events', EVENT_COLUMNS, events]] as const) {
+      for (const [table, columns, rows] of [
+        ['bookings', BOOKING_COLUMNS, bookings],
+        ['events', EVENT_COLUMNS, events],
+      ] as const) {
         const sql = insertInto(table, columns);
-        for (const row of rows) await fresh.runAsync(sql, columns.map((c) => row[c] ?? null));
+        for (const row of rows)
+          await fresh.runAsync(
+            sql,
+            columns.map((c) => row[c] ?? null),
+          );
       }
     });
     log.warn(`Carried ${bookings.length} unsent scans over from the damaged database`);

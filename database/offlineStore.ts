@@ -54,9 +54,7 @@ export interface BookingStats {
   checkout_count: number;
 }
 
-export type OfflineTicketInfo =
-  | { success: true; data: OfflineBooking }
-  | { success: false; error: true; message: 'Ticket not found' };
+export type OfflineTicketInfo = { success: true; data: OfflineBooking } | { success: false; error: true; message: 'Ticket not found' };
 
 /** What one upload request carries per booking. */
 export interface UploadRow {
@@ -244,7 +242,11 @@ export function storeBookingPage(
     for (const b of bookings) events.set(b.event_id, b.event_title ?? null);
     await withExclusiveTransaction(requireDb(), async (txn) => {
       await mergePage(txn, bookings);
-      await runPrepared(txn, REPLACE_EVENT, [...events].map(([id, title]) => [id, title, LISTED]));
+      await runPrepared(
+        txn,
+        REPLACE_EVENT,
+        [...events].map(([id, title]) => [id, title, LISTED]),
+      );
       await txn.runAsync(UPDATE_JOB, page, savedBefore + bookings.length, jobId);
     });
     return savedBefore + bookings.length;
@@ -351,22 +353,12 @@ const RECORD_SCAN: Record<ScanType, string> = {
  * Records an offline check-in or check-out: the device's time, the row back to "pending", and
  * its event listed in offline mode again. No earlier scan is tested.
  */
-export function submitOfflineTicketScan(
-  scanType: ScanType | string,
-  bookingId: number | string,
-  orderNumber: string,
-): Promise<void> {
+export function submitOfflineTicketScan(scanType: ScanType | string, bookingId: number | string, orderNumber: string): Promise<void> {
   return serialized(async () => {
     const database = requireDb();
     const record = RECORD_SCAN[scanType as ScanType];
     if (record) {
-      await database.runAsync(
-        record,
-        nowIso(),
-        'pending',
-        bookingId,
-        orderNumber,
-      );
+      await database.runAsync(record, nowIso(), 'pending', bookingId, orderNumber);
     }
     await database.runAsync(
       'UPDATE events SET status = ? WHERE id = (SELECT event_id FROM bookings WHERE id = ? AND order_number = ?)',
@@ -385,9 +377,7 @@ const SELECTION = `FROM bookings WHERE sync_status IN (?, ?)
 
 /** Without an event id (none or 0) the selection covers every event. */
 function selectionOf(eventId?: number) {
-  return eventId
-    ? { where: ' AND event_id = ?', params: ['pending', 'failed', eventId] }
-    : { where: '', params: ['pending', 'failed'] };
+  return eventId ? { where: ' AND event_id = ?', params: ['pending', 'failed', eventId] } : { where: '', params: ['pending', 'failed'] };
 }
 
 export async function countUploadSelection(eventId?: number): Promise<number> {
@@ -409,8 +399,7 @@ export async function readUploadSelection(eventId: number | undefined, limit: nu
   );
 }
 
-const MARK_SENT_ROW =
-  'UPDATE bookings SET sync_status = ? WHERE id = ? AND checked_in_time IS ? AND checked_out_time IS ?';
+const MARK_SENT_ROW = 'UPDATE bookings SET sync_status = ? WHERE id = ? AND checked_in_time IS ? AND checked_out_time IS ?';
 
 /**
  * Stores the server's answer to one upload in one transaction. Only rows that were sent, and

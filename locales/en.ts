@@ -6,8 +6,10 @@ export const en = {
   'Uploading offline scan histories..': 'Uploading offline scan histories..',
   'Sync in progress': 'Sync in progress',
   'The password must have a minimun length of 8': 'The password must have a minimun length of 8 characters',
-  'The password field must contain at least one uppercase and one lowercase letter.': 'The password field must contain at least one uppercase and one lowercase letter.',
-  'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).': 'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).',
+  'The password field must contain at least one uppercase and one lowercase letter.':
+    'The password field must contain at least one uppercase and one lowercase letter.',
+  'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).':
+    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).',
   'Search by name, email or phone': 'Search by name, email or phone',
   'Start Date': 'Start Date',
   'End Date': 'End Date',
@@ -47,7 +49,8 @@ export const en = {
     password_mismatch: 'Passwords do not match',
     fill_all_fields: 'Please fill in all required fields',
     password_reset_success: 'Password reset successfully',
-    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).': 'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).',
+    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).':
+      'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).',
     biometric_login: 'Login with Biometrics',
     biometric_set_on: 'Biometric authentication has been enabled successfully!',
     no_stored_credentials: 'Please login to enable biometric authentication',

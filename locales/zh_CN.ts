@@ -7,7 +7,8 @@ export const zh_CN = {
   'Sync in progress': '同步中',
   'The password must have a minimun length of 8': '密码必须至少有8个字符',
   'The password field must contain at least one uppercase and one lowercase letter.': '密码字段必须包含至少一个大写和一个小写字母。',
-  'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).': '密码必须包含至少8个字符,包括大写字母、小写字母、数字和特殊字符(符号)。',
+  'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).':
+    '密码必须包含至少8个字符,包括大写字母、小写字母、数字和特殊字符(符号)。',
   'Search by name, email or phone': '搜索姓名、邮箱或电话',
   'Start Date': '开始日期',
   'End Date': '结束日期',
@@ -47,7 +48,8 @@ export const zh_CN = {
     password_mismatch: '密码不匹配',
     fill_all_fields: '请填写所有必填字段',
     password_reset_success: '密码重置成功',
-    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).': '密码必须包含至少8个字符,包括大写字母、小写字母、数字和特殊字符(符号)。',
+    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).':
+      '密码必须包含至少8个字符,包括大写字母、小写字母、数字和特殊字符(符号)。',
     biometric_login: '生物识别登录',
     biometric_set_on: '生物识别验证已成功启用！',
     no_stored_credentials: '请先登录以启用生物识别验证',

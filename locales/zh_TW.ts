@@ -7,7 +7,8 @@ export const zh_TW = {
   'Sync in progress': '同步中',
   'The password must have a minimun length of 8': '密碼必須至少有8個字符',
   'The password field must contain at least one uppercase and one lowercase letter.': '密碼欄位必須包含至少一個大寫和一個小寫字母。',
-  'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).': '密碼必須包含至少8個字符,包括大寫字母、小寫字母、數字和特殊字符(符號)。',
+  'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).':
+    '密碼必須包含至少8個字符,包括大寫字母、小寫字母、數字和特殊字符(符號)。',
   'Search by name, email or phone': '搜索姓名、電子郵箱或電話',
   'Start Date': '開始日期',
   'End Date': '結束日期',
@@ -47,7 +48,8 @@ export const zh_TW = {
     password_mismatch: '密碼不匹配',
     fill_all_fields: '請填寫所有必填欄位',
     password_reset_success: '密碼重設成功',
-    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).': '密碼必須包含至少8個字符,包括大寫字母、小寫字母、數字和特殊字符(符號)。',
+    'Password must contain at least 8 characters, including uppercase, lowercase, digit, and special character (symbol).':
+      '密碼必須包含至少8個字符,包括大寫字母、小寫字母、數字和特殊字符(符號)。',
     biometric_login: '生物辨識登入',
     biometric_set_on: '生物辨識驗證已成功啟用！',
     no_stored_credentials: '請先登入以啟用生物辨識驗證',

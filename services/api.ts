@@ -60,7 +60,6 @@ export function configureApiClient(next: Partial<ApiClientHooks> & { timeoutMs?:
   Object.assign(hooks, rest);
 }
 
-
 http.interceptors.request.use((config) => {
   // The user's language always wins over whatever a caller set.
   config.headers.set('Accept-Language', currentLanguage());
@@ -94,12 +93,7 @@ export function cacheKey(method: string, path: string, params?: QueryParams): st
 // body or a reply the service would refuse never replaces a good cached reply.
 const isJsonBody = (body: unknown) => typeof body === 'object' && body !== null;
 
-async function request<T>(
-  method: 'get' | 'post' | 'put',
-  path: string,
-  body: unknown,
-  options: RequestOptions = {},
-): Promise<ApiReply<T>> {
+async function request<T>(method: 'get' | 'post' | 'put', path: string, body: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
   const query = queryString(options.params);
   const url = joinUrl(settings.apiUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
   const key = cacheKey(method, path, options.params);

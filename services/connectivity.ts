@@ -72,11 +72,7 @@ export interface AppStateSource {
  * Probes never wait for each other. Without a probe address there is nothing to ask: the watch
  * says so once and stays off. Returns the function that stops the watch.
  */
-export function startConnectivityWatch(
-  check: () => unknown,
-  appState: AppStateSource,
-  probeUrl: string = settings.probeUrl,
-): () => void {
+export function startConnectivityWatch(check: () => unknown, appState: AppStateSource, probeUrl: string = settings.probeUrl): () => void {
   if (!probeUrl) {
     log.info('Connectivity watch off: no probe URL is configured');
     return () => {};

@@ -6,7 +6,9 @@ type Translations = readonly unknown[] | null | undefined;
 /** The named text of the first translation for the language, when that is non-empty text. */
 function translated(translations: Translations, language: string, field: 'title' | 'description'): string | undefined {
   if (!Array.isArray(translations)) return undefined;
-  const entry = translations.find((t): t is Record<string, unknown> => typeof t === 'object' && t !== null && (t as { locale?: unknown }).locale === language);
+  const entry = translations.find(
+    (t): t is Record<string, unknown> => typeof t === 'object' && t !== null && (t as { locale?: unknown }).locale === language,
+  );
   const text = entry?.[field];
   return typeof text === 'string' && text ? text : undefined;
 }

@@ -221,11 +221,7 @@ export function fetchCourseCheckingHistoryGroup(
   module_id?: ModuleId,
   region: RegionFilter = '',
 ): Promise<CenterGroup[] | ServiceError> {
-  const path = withQuery('course/attendances-group', [
-    ['course_id', course_id],
-    ['country_region_id', region],
-    ...moduleFilter(module_id),
-  ]);
+  const path = withQuery('course/attendances-group', [['course_id', course_id], ['country_region_id', region], ...moduleFilter(module_id)]);
   return getRead(path, readDataList<CenterGroup>, 'fetchCourseCheckingHistoryGroup');
 }
 
@@ -234,7 +230,11 @@ export function fetchEnrollmentList(
   page: number,
   region: RegionFilter = '',
 ): Promise<CourseListPage<CourseEnrollmentItem> | ServiceError> {
-  const path = withQuery('course/enrollments', [['page', page], ['course_id', course_id], ['country_region_id', region]]);
+  const path = withQuery('course/enrollments', [
+    ['page', page],
+    ['course_id', course_id],
+    ['country_region_id', region],
+  ]);
   return getRead(path, readListPage<CourseEnrollmentItem>, 'fetchEnrollmentList');
 }
 

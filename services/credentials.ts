@@ -30,5 +30,4 @@ export async function clearCredentials(): Promise<void> {
   await SecureStore.deleteItemAsync(PASSWORD_KEY);
 }
 
-export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } =>
-  !!c.username && !!c.password;
+export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } => !!c.username && !!c.password;

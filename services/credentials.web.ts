@@ -13,5 +13,4 @@ export async function readCredentials(): Promise<StoredCredentials> {
 
 export async function clearCredentials(): Promise<void> {}
 
-export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } =>
-  !!c.username && !!c.password;
+export const hasBothCredentials = (c: StoredCredentials): c is { username: string; password: string } => !!c.username && !!c.password;

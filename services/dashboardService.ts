@@ -159,15 +159,18 @@ export async function getNotificationCountByType(): Promise<NotificationCountsBy
  * One page of notifications of a kind. The query goes as separate parameters, page first; no
  * payload at all is a failed page.
  */
-export async function fetchUserNotifications(
-  type: NotificationType | '' = '',
-  page = 1,
-): Promise<PagedList<NotificationItem>> {
+export async function fetchUserNotifications(type: NotificationType | '' = '', page = 1): Promise<PagedList<NotificationItem>> {
   const r = await getPayload(
     'fetchUserNotifications',
     'notifications',
     { failure: true },
-    { params: [['page', page], ['type', type]], needsPayload: true },
+    {
+      params: [
+        ['page', page],
+        ['type', type],
+      ],
+      needsPayload: true,
+    },
   );
   const payload = r.ok ? r.payload : undefined;
   return payload ? toPagedList<NotificationItem>(payload) : pagedError<NotificationItem>();

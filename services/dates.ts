@@ -39,8 +39,7 @@ export function dateLocaleFor(language: string | undefined): DateLocale {
 
 // Date, optional time with fraction, optional zone: "2025-06-01", "2025-06-01 09:00:00",
 // "2025-06-01T01:00:00.000000Z", "2025-06-01T09:00:00+08:00".
-const DATE_TEXT =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T\s](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T\s](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function zoneMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
@@ -71,7 +70,10 @@ function parse(text: string | null | undefined, zoneless: 'local' | 'utc'): Dayj
   if (!match || !fields) return null;
   const zone = match[8] ?? (zoneless === 'utc' ? 'Z' : undefined);
   if (zone === undefined) return dayjs(new Date(...fields));
-  return dayjs.utc(Date.UTC(...fields)).subtract(zoneMinutes(zone), 'minute').local();
+  return dayjs
+    .utc(Date.UTC(...fields))
+    .subtract(zoneMinutes(zone), 'minute')
+    .local();
 }
 
 /** A server date text as a local time: its zone is converted, no zone means local time already. */

@@ -1,12 +1,12 @@
-import { countries } from "./countries";
+import { countries } from './countries';
 
 /** One row of the dial-code picker: the shape of the dropdown's items. */
 export type DialCodeItem = { key: string; label: string; value: string };
 
-export const DEFAULT_DIAL_CODE = "+65";
+export const DEFAULT_DIAL_CODE = '+65';
 
 // Shown first, in this order, ahead of the sorted rest.
-const FAVOURED_DIAL_CODES = ["+65", "+86", "+886"];
+const FAVOURED_DIAL_CODES = ['+65', '+86', '+886'];
 
 /** The dial-code picker's items: sorted by code as plain text, favoured codes first. */
 export function buildDialCodeItems(): DialCodeItem[] {

@@ -196,7 +196,10 @@ function toDownloadedBooking(raw: unknown): DownloadedBooking {
  * (HTML, an empty body, no paginator) is the page's failure, not an empty page.
  */
 export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
-  const path = withQuery('bookings/download', [['page', page], ['event_id', event_id]]);
+  const path = withQuery('bookings/download', [
+    ['page', page],
+    ['event_id', event_id],
+  ]);
   try {
     const reply = await api.get<unknown>(path, { headers: await serviceHeaders(), cache: false });
     const paginator = readDataObject(reply.data);
@@ -223,20 +226,31 @@ type RegionList = keyof typeof REGION_LISTS;
 
 function listPage<T>(list: RegionList, name: string) {
   return async (event_id: EventId, page: number, region: RegionFilter = ''): Promise<EventListPage<T> | ServiceError> => {
-    const path = withQuery(REGION_LISTS[list].list, [['page', page], ['event_id', event_id], ['country_region_id', region]]);
+    const path = withQuery(REGION_LISTS[list].list, [
+      ['page', page],
+      ['event_id', event_id],
+      ['country_region_id', region],
+    ]);
     // The page's numbers and items are read leniently; a reply without the paginator is not a page.
-    return getRead(path, (body) => {
-      const paginator = readDataObject(body);
-      if (!paginator) return undefined;
-      const { items, total, totalPages } = pageParts(paginator);
-      return { audiences: items as T[], totalPages, total };
-    }, name);
+    return getRead(
+      path,
+      (body) => {
+        const paginator = readDataObject(body);
+        if (!paginator) return undefined;
+        const { items, total, totalPages } = pageParts(paginator);
+        return { audiences: items as T[], totalPages, total };
+      },
+      name,
+    );
   };
 }
 
 function groupCounts(list: RegionList, name: string) {
   return async (event_id: EventId, region: RegionFilter = ''): Promise<CenterGroup[] | ServiceError> => {
-    const path = withQuery(REGION_LISTS[list].group, [['country_region_id', region], ['event_id', event_id]]);
+    const path = withQuery(REGION_LISTS[list].group, [
+      ['country_region_id', region],
+      ['event_id', event_id],
+    ]);
     return getRead(path, readDataList<CenterGroup>, name);
   };
 }

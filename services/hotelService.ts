@@ -43,12 +43,7 @@ export interface HotelBooking {
 const hasPage = (body: unknown) => readDataObject(body) !== undefined;
 
 /** One page of bookings; the dates are local calendar dates (YYYY-MM-DD), sent only when chosen. */
-export async function fetchHotelBookings(
-  search = '',
-  page = 1,
-  start_date?: string,
-  end_date?: string,
-): Promise<PagedList<HotelBooking>> {
+export async function fetchHotelBookings(search = '', page = 1, start_date?: string, end_date?: string): Promise<PagedList<HotelBooking>> {
   const params = listFilterQuery({ page, search, start_date, end_date });
   try {
     const reply = await api.get<unknown>('hotels', { headers: await serviceHeaders(), params, accept: hasPage });

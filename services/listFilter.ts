@@ -121,7 +121,12 @@ export class PagedListLoader<T> {
     } else if (reset) {
       this.update({ ...done, items: result.data, nextPage: 2, totalPages: result.totalPages, reloadFailed: false });
     } else {
-      this.update({ ...done, items: [...this.state.items, ...result.data], nextPage: this.state.nextPage + 1, totalPages: result.totalPages });
+      this.update({
+        ...done,
+        items: [...this.state.items, ...result.data],
+        nextPage: this.state.nextPage + 1,
+        totalPages: result.totalPages,
+      });
     }
   }
 

@@ -36,7 +36,11 @@ export const isRead = (value: unknown): boolean => value === true || value === 1
 export async function markAllNotificationsAsRead(type: NotificationKind): Promise<MarkAllResult> {
   try {
     const headers = await serviceHeaders();
-    const reply = await api.put<unknown>('notifications/mark-all-as-read', { type }, { headers, accept: (b) => readEnvelope(b) !== undefined });
+    const reply = await api.put<unknown>(
+      'notifications/mark-all-as-read',
+      { type },
+      { headers, accept: (b) => readEnvelope(b) !== undefined },
+    );
     return { success: true, data: reply.data };
   } catch (err) {
     log.error('[markAllNotificationsAsRead] Error:', failureDetail(err));

@@ -1,10 +1,4 @@
-import {
-  countUploadSelection,
-  hideOfflineEvent,
-  readUploadSelection,
-  storeSyncReply,
-  type UploadRow,
-} from '@/database/offlineStore';
+import { countUploadSelection, hideOfflineEvent, readUploadSelection, storeSyncReply, type UploadRow } from '@/database/offlineStore';
 import { api, serviceHeaders } from './api';
 import { isJsonObject } from './apiProblem';
 import { log } from './log';
@@ -128,11 +122,7 @@ export function runOfflineSync(eventId: number, options: OfflineSyncOptions = {}
   return outcome;
 }
 
-async function pressSync(
-  eventId: number,
-  onProgress: SyncProgress,
-  sleep: (ms: number) => Promise<void>,
-): Promise<OfflineSyncOutcome> {
+async function pressSync(eventId: number, onProgress: SyncProgress, sleep: (ms: number) => Promise<void>): Promise<OfflineSyncOutcome> {
   let batches = 0;
   let last: SyncBatchResult;
   do {

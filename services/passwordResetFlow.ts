@@ -49,11 +49,7 @@ export function tickCountdowns(c: Countdowns): Countdowns {
 export const anyCountdownRunning = (c: Countdowns) => c.email > 0 || c.phone > 0;
 
 /** The channel buttons, e-mail first; a channel the account lacks gets none. */
-export function channelButtons(
-  targets: { email?: string; phone?: string },
-  countdowns: Countdowns,
-  t: Translate,
-): ChannelButton[] {
+export function channelButtons(targets: { email?: string; phone?: string }, countdowns: Countdowns, t: Translate): ChannelButton[] {
   const rows: { channel: OtpChannel; value?: string; label: string; mask: (v: string) => string }[] = [
     { channel: 'email', value: targets.email, label: 'login.Send via Email', mask: maskEmail },
     { channel: 'phone', value: targets.phone, label: 'login.Send via SMS', mask: maskPhone },
@@ -75,20 +71,14 @@ export const stepFailureText = (result: ServiceError, t: Translate): string => f
 export type ResetCheck = { ok: true; token: string } | { ok: false; text: string };
 
 /** The reset form's checks in order; the first that fails gives the alert's text. */
-export function resetPasswordCheck(
-  password: string,
-  confirmation: string,
-  token: string | undefined,
-  t: Translate,
-): ResetCheck {
+export function resetPasswordCheck(password: string, confirmation: string, token: string | undefined, t: Translate): ResetCheck {
   if (!password || !confirmation) return { ok: false, text: t('login.fill_all_fields') };
   if (password !== confirmation) return { ok: false, text: t('login.password_mismatch') };
   if (!token) return { ok: false, text: 'Missing token' };
   return { ok: true, token };
 }
 
-export const isPasswordChanged = (reply: ResetPasswordReply | ServiceError) =>
-  (reply as ResetPasswordReply).status === true;
+export const isPasswordChanged = (reply: ResetPasswordReply | ServiceError) => (reply as ResetPasswordReply).status === true;
 
 /** The reset step's server messages are top-level entries; without one, so is its own fallback text. */
 export const resetFailureText = (reply: ResetPasswordReply | ServiceError, t: Translate): string =>
@@ -99,4 +89,3 @@ export function paramText(value: string | string[] | undefined): string | undefi
   const v = Array.isArray(value) ? value[0] : value;
   return v ? v : undefined;
 }
-

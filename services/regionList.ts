@@ -178,4 +178,3 @@ export class RegionListController<Params, Row> {
     return this.load(page + 1, false);
   };
 }
-

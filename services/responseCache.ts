@@ -17,7 +17,9 @@ export async function cacheData(endpoint: string, data: unknown, ttl?: number): 
     const now = Date.now();
     const life = ttl ? Math.floor(ttl) : 0;
     // `endpoint` is unique: one statement replaces the entry or adds it.
-    await (await handle()).runAsync(
+    await (
+      await handle()
+    ).runAsync(
       `INSERT INTO offline_cache (endpoint, data, timestamp, ttl) VALUES (?, ?, ?, ?)
        ON CONFLICT(endpoint) DO UPDATE SET data = excluded.data, timestamp = excluded.timestamp, ttl = excluded.ttl`,
       endpoint,
@@ -64,7 +66,9 @@ export async function clearCache(endpoint?: string): Promise<void> {
 
 export async function getCacheStats(): Promise<{ count: number; totalSize: number }> {
   try {
-    const row = await (await handle()).getFirstAsync<{ count: number; totalSize: number | null }>(
+    const row = await (
+      await handle()
+    ).getFirstAsync<{ count: number; totalSize: number | null }>(
       'SELECT COUNT(*) AS count, SUM(LENGTH(data)) AS totalSize FROM offline_cache',
     );
     return { count: row?.count ?? 0, totalSize: row?.totalSize ?? 0 };
@@ -76,10 +80,7 @@ export async function getCacheStats(): Promise<{ count: number; totalSize: numbe
 
 export async function cleanupExpiredCache(): Promise<number> {
   try {
-    const result = await (await handle()).runAsync(
-      'DELETE FROM offline_cache WHERE ttl > 0 AND timestamp + ttl * 1000 < ?',
-      Date.now(),
-    );
+    const result = await (await handle()).runAsync('DELETE FROM offline_cache WHERE ttl > 0 AND timestamp + ttl * 1000 < ?', Date.now());
     return result.changes;
   } catch (e) {
     log.error('Error cleaning up expired cache:', e);

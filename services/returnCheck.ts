@@ -16,14 +16,7 @@ export interface ReturnCheckOptions {
   check: (isMounted: () => boolean) => Promise<void>;
 }
 
-export type ReturnDecision =
-  | 'unchanged'
-  | 'away'
-  | 'ignored'
-  | 'too-short'
-  | 'cooldown'
-  | 'busy'
-  | 'triggered';
+export type ReturnDecision = 'unchanged' | 'away' | 'ignored' | 'too-short' | 'cooldown' | 'busy' | 'triggered';
 
 export class ReturnCheck {
   private lastState: string;

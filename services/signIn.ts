@@ -114,8 +114,7 @@ export const biometricFailureText = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : 'Biometric authentication failed';
 
 /** The text of the failure alert; server messages and validation texts double as keys of "login.". */
-export const signInErrorText = (result: ServiceError, t: Translate): string =>
-  failureText(result, 'login', t, { blank: 'login.error' });
+export const signInErrorText = (result: ServiceError, t: Translate): string => failureText(result, 'login', t, { blank: 'login.error' });
 
 function identity(user: User | null | undefined): string | undefined {
   if (!user) return undefined;

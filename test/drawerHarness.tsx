@@ -67,7 +67,12 @@ export interface Arrange {
 }
 
 /** The drawer inside a root stack as the app shows it, opened by path, with a stand-in sign-in screen. */
-export function showDrawer({ token = DEMO_TOKEN, user = DEMO_USER, biometric = false, layout = DrawerLayoutWithErrorBoundary }: Arrange = {}) {
+export function showDrawer({
+  token = DEMO_TOKEN,
+  user = DEMO_USER,
+  biometric = false,
+  layout = DrawerLayoutWithErrorBoundary,
+}: Arrange = {}) {
   if (token) secure.set('userToken', token);
   const { store } = createAppStore();
   if (user) store.dispatch(setUser(user));

@@ -17,9 +17,7 @@ export interface RecordedRequest {
 
 export type Reply =
   /** `text` is sent as it is (an HTML page, an empty body) in place of `body` as JSON. */
-  | { status?: number; body?: unknown; text?: string; headers?: Record<string, string>; delayMs?: number }
-  | { hang: true }
-  | { drop: true };
+  { status?: number; body?: unknown; text?: string; headers?: Record<string, string>; delayMs?: number } | { hang: true } | { drop: true };
 
 export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
 

@@ -11,6 +11,8 @@ export function sealTicket(payload: object, key: Buffer = TEST_QR_KEY): string {
   const cipher = createCipheriv('aes-256-cbc', key, iv);
   const value = Buffer.concat([cipher.update(JSON.stringify(payload), 'utf8'), cipher.final()]).toString('base64');
   const ivText = iv.toString('base64');
-  const mac = createHmac('sha256', key).update(ivText + value).digest('hex');
+  const mac = createHmac('sha256', key)
+    .update(ivText + value)
+    .digest('hex');
   return Buffer.from(JSON.stringify({ iv: ivText, value, mac }), 'utf8').toString('base64');
 }

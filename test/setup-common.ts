@@ -1,7 +1,5 @@
 // Platform modules that cannot run in Node get small in-memory stand-ins; everything of our own is real.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

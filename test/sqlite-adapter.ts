@@ -22,9 +22,8 @@ export function getDatabaseDirectory() {
 export let defaultDatabaseDirectory = directory;
 
 function normalize(params: unknown[]): unknown[] | Record<string, unknown> {
-  const list = params.length === 1 && (Array.isArray(params[0]) || (params[0] && typeof params[0] === 'object'))
-    ? (params[0] as Params)
-    : params;
+  const list =
+    params.length === 1 && (Array.isArray(params[0]) || (params[0] && typeof params[0] === 'object')) ? (params[0] as Params) : params;
   if (Array.isArray(list)) return list.map(toSqlValue);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(list)) out[k.replace(/^[:$@]/, '')] = toSqlValue(v);
@@ -127,7 +126,11 @@ class Connection {
   // While an exclusive transaction holds the file, statements of other connections wait.
   protected exclusive: Promise<void> | null = null;
 
-  constructor(public conn: Database.Database, public databasePath: string, protected owner?: AdapterDatabase) {}
+  constructor(
+    public conn: Database.Database,
+    public databasePath: string,
+    protected owner?: AdapterDatabase,
+  ) {}
 
   protected async gate() {
     const owner = this.owner ?? (this as unknown as AdapterDatabase);

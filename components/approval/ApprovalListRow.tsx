@@ -14,7 +14,12 @@ export interface ApprovalListRowProps {
 /** One pending request in an approval list: who asked, and when. */
 export function ApprovalListRow({ title, createdAt, onPress, testID }: ApprovalListRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.date}>{createdAt}</Text>
     </Pressable>

@@ -17,7 +17,12 @@ export interface ApprovalListSettings<T extends { id: number; created_at?: strin
 }
 
 /** An approval list: the shared filtered list with one row per pending request. */
-export function ApprovalListScreen<T extends { id: number; created_at?: string }>({ fetch, nameOf, onOpen, testID }: ApprovalListSettings<T>) {
+export function ApprovalListScreen<T extends { id: number; created_at?: string }>({
+  fetch,
+  nameOf,
+  onOpen,
+  testID,
+}: ApprovalListSettings<T>) {
   // Drawn again on a language change, so the month names follow it.
   const { i18n } = useTranslation();
   return (

@@ -17,7 +17,9 @@ export function DetailNotice({ failed, onRetry }: { failed: boolean; onRetry?: (
   return (
     <View testID="approval-detail-failed" style={styles.centred}>
       <Text style={styles.text}>{t('common.detail_load_failed')}</Text>
-      {onRetry ? <ButtonText testID="approval-detail-retry" type="primary" style={styles.retry} title={t('common.retry')} onPress={onRetry} /> : null}
+      {onRetry ? (
+        <ButtonText testID="approval-detail-retry" type="primary" style={styles.retry} title={t('common.retry')} onPress={onRetry} />
+      ) : null}
     </View>
   );
 }

@@ -68,7 +68,15 @@ export function LessonItem({ item, t, now, onAttendees, testID }: LessonItemProp
         ) : null;
       })}
       <View style={styles.fill} />
-      {onAttendees ? <ButtonText testID={testID ? `${testID}-attendees` : undefined} type="primary" style={styles.button} title={t('course.attendees')} onPress={onAttendees} /> : null}
+      {onAttendees ? (
+        <ButtonText
+          testID={testID ? `${testID}-attendees` : undefined}
+          type="primary"
+          style={styles.button}
+          title={t('course.attendees')}
+          onPress={onAttendees}
+        />
+      ) : null}
     </View>
   );
 }

@@ -29,7 +29,13 @@ const buttonDate = (date: Date | null, label: string) => (date ? date.toDateStri
  * The shared list of the back office: search, start and end date, Apply and Clear, pull to
  * refresh, the next page near the end, and the first page again on every focus.
  */
-export function FilteredPagedListScreen<T>({ fetch, renderItem, idOf = idField, header, testID = 'filtered-list' }: FilteredPagedListSettings<T>) {
+export function FilteredPagedListScreen<T>({
+  fetch,
+  renderItem,
+  idOf = idField,
+  header,
+  testID = 'filtered-list',
+}: FilteredPagedListSettings<T>) {
   const { t } = useTranslation();
   const list = useFilteredPagedList(fetch);
   const { search, startDate, endDate } = list.filters;
@@ -64,7 +70,13 @@ export function FilteredPagedListScreen<T>({ fetch, renderItem, idOf = idField, 
           {dateButton('end', endDate, 'End Date')}
         </View>
         <View style={styles.row}>
-          <ButtonText testID={`${testID}-apply`} type="primary" title={t('Apply Filters')} onPress={list.applyFilters} style={styles.half} />
+          <ButtonText
+            testID={`${testID}-apply`}
+            type="primary"
+            title={t('Apply Filters')}
+            onPress={list.applyFilters}
+            style={styles.half}
+          />
           <ButtonText testID={`${testID}-clear`} type="secondary" title={t('Clear')} onPress={list.clearFilters} style={styles.half} />
         </View>
         {list.reloadFailed ? (
@@ -82,11 +94,23 @@ export function FilteredPagedListScreen<T>({ fetch, renderItem, idOf = idField, 
         onEndReached={() => void list.loadData(false)}
         onEndReachedThreshold={0.2}
         refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.loadData(true)} colors={[Colors.primary]} tintColor={Colors.primary} />
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void list.loadData(true)}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
         }
-        ListFooterComponent={list.loading ? <ActivityIndicator testID={`${testID}-loading`} size="small" color={Colors.primary} style={styles.footer} /> : null}
+        ListFooterComponent={
+          list.loading ? <ActivityIndicator testID={`${testID}-loading`} size="small" color={Colors.primary} style={styles.footer} /> : null
+        }
       />
-      <DateFilterPicker visible={list.picker !== 'closed'} onPick={list.pickDate} onDismiss={list.closePicker} cancelLabel={t('common.cancel')} />
+      <DateFilterPicker
+        visible={list.picker !== 'closed'}
+        onPick={list.pickDate}
+        onDismiss={list.closePicker}
+        cancelLabel={t('common.cancel')}
+      />
     </View>
   );
 }

@@ -16,7 +16,13 @@ export function CustomNotificationHeader({ onPressBack }: CustomNotificationHead
   const top = useTopInsetBelowBanner();
   return (
     <View testID="notification-header" style={[styles.bar, { paddingTop: top + Spacing.md }]}>
-      <Pressable testID="notification-header-back" accessibilityRole="button" accessibilityLabel="back" hitSlop={Spacing.md} onPress={onPressBack}>
+      <Pressable
+        testID="notification-header-back"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={Spacing.md}
+        onPress={onPressBack}
+      >
         <Ionicons name="chevron-back" size={IconSize.lg} color={Colors.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>

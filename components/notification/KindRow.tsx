@@ -18,7 +18,12 @@ export interface KindRowProps {
 /** A row of the notification hub: the kind's icon and label, its unread count in a red pill. */
 export function KindRow({ icon, iconColor, label, count, onPress, testID }: KindRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <Ionicons name={icon} size={IconSize.lg} color={iconColor} />
       <Text style={styles.label}>{label}</Text>
       <View style={styles.pill}>

@@ -18,7 +18,12 @@ export interface NotificationCardProps {
 /** One notification of a list: title with its read mark, the body, the time. */
 export function NotificationCard({ title, messages, time, extra, read, onPress, testID }: NotificationCardProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
         <ReadMark read={read} testID={testID} />

@@ -54,7 +54,14 @@ export function OrderCard({ order, onPress, testID = `order-card-${order.id}` }:
             {moneyText(order, order.order_grand_total)}
           </Text>
         </Text>
-        <ButtonText testID={`${testID}-view`} type="primary" title={t('order.view_details')} onPress={onPress} style={styles.view} textStyle={styles.viewText} />
+        <ButtonText
+          testID={`${testID}-view`}
+          type="primary"
+          title={t('order.view_details')}
+          onPress={onPress}
+          style={styles.view}
+          textStyle={styles.viewText}
+        />
       </View>
     </Pressable>
   );

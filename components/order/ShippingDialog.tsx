@@ -18,7 +18,16 @@ export interface ShippingDialogProps {
 }
 
 /** The courier and AWB of an order going to "delivering"; the texts are the caller's, so Cancel keeps them. */
-export function ShippingDialog({ visible, courier, awb, onChangeCourier, onChangeAwb, onCancel, onSubmit, submitting }: ShippingDialogProps) {
+export function ShippingDialog({
+  visible,
+  courier,
+  awb,
+  onChangeCourier,
+  onChangeAwb,
+  onCancel,
+  onSubmit,
+  submitting,
+}: ShippingDialogProps) {
   const { t } = useTranslation();
   return (
     <CustomAlert

@@ -101,7 +101,13 @@ function RegionListBody<Params, Item>({ settings, params, Row }: RegionListBodyP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  totalBar: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
+  totalBar: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
   totalText: { fontSize: 16, fontWeight: 'bold', color: Colors.secondary },
   chipRow: { height: CHIP_ROW_HEIGHT },
   chipStrip: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },

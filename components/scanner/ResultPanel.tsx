@@ -25,18 +25,13 @@ export function ResultPanel({ success, title, countdown, countdownColor, mark, m
   return (
     <View
       testID="scan-result"
-      style={[
-        styles.box,
-        { top: insets.top, backgroundColor: success ? Colors.panelSuccess : Colors.panelFailure },
-      ]}
+      style={[styles.box, { top: insets.top, backgroundColor: success ? Colors.panelSuccess : Colors.panelFailure }]}
     >
       <View testID="scan-result-title" style={[styles.titleRow, band ? { backgroundColor: band } : null]}>
         <Text style={[styles.title, { color: success ? Colors.panelBandText : Colors.panelFailureTitle }]}>
           {title}
           {success && mark ? <Text style={styles.mark}>{` • ${mark}`}</Text> : null}
-          {countdown !== null ? (
-            <Text testID="scan-countdown" style={{ color: countdownColor }}>{` (${countdown}s)`}</Text>
-          ) : null}
+          {countdown !== null ? <Text testID="scan-countdown" style={{ color: countdownColor }}>{` (${countdown}s)`}</Text> : null}
         </Text>
       </View>
       {message ? <Text style={styles.message}>{message}</Text> : null}

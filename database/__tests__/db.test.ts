@@ -22,9 +22,7 @@ const file = () => path.join(dir, DATABASE_NAME);
 
 function schema() {
   const raw = new Database(file(), { readonly: true });
-  const objects = raw
-    .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name")
-    .all();
+  const objects = raw.prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name").all();
   const bookingColumns = raw.prepare('PRAGMA table_info(bookings)').all() as { name: string; dflt_value: string }[];
   raw.close();
   return { objects, bookingColumns };
@@ -44,7 +42,15 @@ test('a new installation gets the six tables and two indexes', async () => {
     { type: 'table', name: 'offline_cache' },
   ]);
   expect(bookingColumns.map((c) => c.name)).toEqual([
-    'id', 'order_number', 'event_id', 'event_title', 'name', 'email', 'checked_in_time', 'checked_out_time', 'sync_status',
+    'id',
+    'order_number',
+    'event_id',
+    'event_title',
+    'name',
+    'email',
+    'checked_in_time',
+    'checked_out_time',
+    'sync_status',
   ]);
 });
 
@@ -57,8 +63,15 @@ test('an older bookings table gets the four columns and its rows keep their data
   await initDB();
   const row = await db!.getFirstAsync('SELECT * FROM bookings WHERE id = 7');
   expect(row).toEqual({
-    id: 7, order_number: 'ORD-7', event_id: 3, name: 'Ann', email: 'ann@example.com',
-    event_title: null, sync_status: 'pending', checked_in_time: null, checked_out_time: null,
+    id: 7,
+    order_number: 'ORD-7',
+    event_id: 3,
+    name: 'Ann',
+    email: 'ann@example.com',
+    event_title: null,
+    sync_status: 'pending',
+    checked_in_time: null,
+    checked_out_time: null,
   });
 });
 
@@ -121,22 +134,30 @@ test('damaged data pages are found at start-up: the file is kept and its readabl
   await resetDatabaseForTests();
   const seed = new Database(file());
   seed.exec("INSERT INTO events (id, status, title) VALUES (5, 1, 'Gala')");
-  const insert = seed.prepare(`INSERT INTO bookings (id, order_number, event_id, event_title, name, checked_in_time, checked_out_time, sync_status)
+  const insert =
+    seed.prepare(`INSERT INTO bookings (id, order_number, event_id, event_title, name, checked_in_time, checked_out_time, sync_status)
     VALUES (?, ?, 5, 'Gala', ?, ?, ?, ?)`);
   seed.transaction(() => {
     for (let id = 1; id <= 300; id++) {
       // Unscanned, already uploaded, or waiting (checked in, some also out, some failed before).
-      const [checkIn, checkOut, status] = id % 10 === 0 ? [null, null, 'pending']
-        : id % 10 === 1 ? ['09:00', '17:00', 'synced']
-          : ['09:00', id % 3 ? null : '17:00', id % 7 ? 'pending' : 'failed'];
+      const [checkIn, checkOut, status] =
+        id % 10 === 0
+          ? [null, null, 'pending']
+          : id % 10 === 1
+            ? ['09:00', '17:00', 'synced']
+            : ['09:00', id % 3 ? null : '17:00', id % 7 ? 'pending' : 'failed'];
       insert.run(id, `ORD-${id}`, `Guest ${id} ${'x'.repeat(200)}`, checkIn, checkOut, status);
     }
   })();
-  const before = seed.prepare("SELECT * FROM bookings WHERE checked_in_time IS NOT NULL AND sync_status <> 'synced' ORDER BY id").all() as { id: number }[];
+  const before = seed.prepare("SELECT * FROM bookings WHERE checked_in_time IS NOT NULL AND sync_status <> 'synced' ORDER BY id").all() as {
+    id: number;
+  }[];
   seed.close();
 
   const raw = new Database(file(), { readonly: true });
-  const leaves = raw.prepare("SELECT pageno FROM dbstat WHERE name = 'bookings' AND pagetype = 'leaf' ORDER BY pageno").all() as { pageno: number }[];
+  const leaves = raw.prepare("SELECT pageno FROM dbstat WHERE name = 'bookings' AND pagetype = 'leaf' ORDER BY pageno").all() as {
+    pageno: number;
+  }[];
   const pageSize = raw.pragma('page_size', { simple: true }) as number;
   raw.close();
   expect(leaves.length).toBeGreaterThan(4);

@@ -69,15 +69,52 @@ const DEVICE = '2024-05-01T09:00:00.000Z';
 const SERVER = '2024-05-01 10:00:00';
 
 describe('merge of a downloaded booking', () => {
-  test.each<[string, Seed | null, Partial<DownloadedBooking>, Pick<OfflineBooking, 'checked_in_time' | 'checked_out_time' | 'sync_status'>]>([
+  test.each<
+    [string, Seed | null, Partial<DownloadedBooking>, Pick<OfflineBooking, 'checked_in_time' | 'checked_out_time' | 'sync_status'>]
+  >([
     ['new, never scanned', null, {}, { checked_in_time: null, checked_out_time: null, sync_status: 'pending' }],
-    ['new, checked in on the server', null, { checked_in_time: SERVER }, { checked_in_time: SERVER, checked_out_time: null, sync_status: 'pending' }],
-    ['device times kept when the server sends none', { id: 1, checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' }, { checked_in_time: null }, { checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' }],
-    ['a pending device time kept over the server\'s; the time it lacks taken', { id: 1, checked_in_time: DEVICE, sync_status: 'pending' }, { checked_in_time: SERVER, checked_out_time: SERVER }, { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'pending' }],
-    ['a failed device time kept over the server\'s, also over an empty text', { id: 1, checked_out_time: DEVICE, sync_status: 'failed' }, { checked_in_time: '', checked_out_time: SERVER }, { checked_in_time: '', checked_out_time: DEVICE, sync_status: 'failed' }],
-    ['an uploaded row takes the server times', { id: 1, checked_in_time: DEVICE, sync_status: 'synced' }, { checked_in_time: SERVER, checked_out_time: SERVER }, { checked_in_time: SERVER, checked_out_time: SERVER, sync_status: 'synced' }],
-    ['an empty text from the server counts as sent', { id: 1, checked_in_time: DEVICE, sync_status: 'synced' }, { checked_in_time: '' }, { checked_in_time: '', checked_out_time: null, sync_status: 'synced' }],
-    ['synced status kept, each time merged on its own', { id: 1, checked_in_time: DEVICE, sync_status: 'synced' }, { checked_out_time: SERVER }, { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'synced' }],
+    [
+      'new, checked in on the server',
+      null,
+      { checked_in_time: SERVER },
+      { checked_in_time: SERVER, checked_out_time: null, sync_status: 'pending' },
+    ],
+    [
+      'device times kept when the server sends none',
+      { id: 1, checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' },
+      { checked_in_time: null },
+      { checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' },
+    ],
+    [
+      "a pending device time kept over the server's; the time it lacks taken",
+      { id: 1, checked_in_time: DEVICE, sync_status: 'pending' },
+      { checked_in_time: SERVER, checked_out_time: SERVER },
+      { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'pending' },
+    ],
+    [
+      "a failed device time kept over the server's, also over an empty text",
+      { id: 1, checked_out_time: DEVICE, sync_status: 'failed' },
+      { checked_in_time: '', checked_out_time: SERVER },
+      { checked_in_time: '', checked_out_time: DEVICE, sync_status: 'failed' },
+    ],
+    [
+      'an uploaded row takes the server times',
+      { id: 1, checked_in_time: DEVICE, sync_status: 'synced' },
+      { checked_in_time: SERVER, checked_out_time: SERVER },
+      { checked_in_time: SERVER, checked_out_time: SERVER, sync_status: 'synced' },
+    ],
+    [
+      'an empty text from the server counts as sent',
+      { id: 1, checked_in_time: DEVICE, sync_status: 'synced' },
+      { checked_in_time: '' },
+      { checked_in_time: '', checked_out_time: null, sync_status: 'synced' },
+    ],
+    [
+      'synced status kept, each time merged on its own',
+      { id: 1, checked_in_time: DEVICE, sync_status: 'synced' },
+      { checked_out_time: SERVER },
+      { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'synced' },
+    ],
   ])('%s', async (_name, stored, fromServer, expected) => {
     if (stored) await seed(stored);
     await insertBooking(downloaded(fromServer));
@@ -113,7 +150,9 @@ describe('download jobs', () => {
     const db = requireDb();
     await db.runAsync("INSERT INTO jobs (event_id, status, page, inserted, updated_at) VALUES (101, 'done', 1, 1, '2024-01-01 08:00:00')");
     await db.runAsync("INSERT INTO jobs (event_id, status, page, inserted, updated_at) VALUES (101, 'done', 1, 1, '2024-03-01 08:00:00')");
-    await db.runAsync("INSERT INTO jobs (event_id, status, page, inserted, updated_at) VALUES (101, 'pending', 1, 1, '2024-04-01 08:00:00')");
+    await db.runAsync(
+      "INSERT INTO jobs (event_id, status, page, inserted, updated_at) VALUES (101, 'pending', 1, 1, '2024-04-01 08:00:00')",
+    );
     expect(await getLastDownloadTime(101)).toBe('2024-03-01 08:00:00');
   });
 });

@@ -51,7 +51,12 @@ describe('lookup', () => {
     ['zh_TW', generic, undefined, generic],
     ['zh_CN', 'common.error_message', undefined, '发生了错误。请重试。'],
     // entries with dots of their own; top-level keys
-    ['en', 'common.Please stay on this screen until the sync is complete.', undefined, 'Please stay on this screen until the sync is complete.'],
+    [
+      'en',
+      'common.Please stay on this screen until the sync is complete.',
+      undefined,
+      'Please stay on this screen until the sync is complete.',
+    ],
     ['en', 'login.We cannot find the user. Please try again later!.', undefined, 'We cannot find the user. Please try again later!'],
     ['zh_CN', 'login.Too Many Attempts.', undefined, '太多尝试。'],
     ['zh_TW', 'Uploading offline scan histories..', undefined, '上傳離線掃描歷史..'],

@@ -50,4 +50,3 @@ const fallback = flattenTable(zh_CN);
 test.each(used)('%s (%s) has a zh_CN text, the fallback of every language', (key) => {
   expect(fallback[key]).toEqual(expect.any(String));
 });
-

@@ -52,8 +52,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
     }
   };
 
-  const handleLanguageChange = (code: LanguageCode) =>
-    handleLanguageChangeWithAlert(code, (title, message) => Alert.alert(title, message));
+  const handleLanguageChange = (code: LanguageCode) => handleLanguageChangeWithAlert(code, (title, message) => Alert.alert(title, message));
 
   const handleLogout = async () => {
     try {
@@ -76,7 +75,12 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
         <Text testID="drawer-user-name" style={styles.userName}>
           {userDisplayName(user)}
         </Text>
-        <Pressable testID="drawer-profile" accessibilityRole="button" style={styles.profileButton} onPress={() => navigation.navigate('Profile')}>
+        <Pressable
+          testID="drawer-profile"
+          accessibilityRole="button"
+          style={styles.profileButton}
+          onPress={() => navigation.navigate('Profile')}
+        >
           <Text style={styles.profileText}>{t('menu.profile')}</Text>
         </Pressable>
       </View>
@@ -135,7 +139,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
   hero: { backgroundColor: Colors.primary, alignItems: 'center', paddingTop: 48, paddingBottom: 20 },
   userName: { color: Colors.white, fontSize: FontSize.xl, fontWeight: 'bold', marginTop: 8 },
-  profileButton: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 6, borderRadius: Radius.lg, borderWidth: 1, borderColor: Colors.white },
+  profileButton: {
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.white,
+  },
   profileText: { color: Colors.white },
   items: { paddingTop: 8 },
   item: { marginHorizontal: 12, marginVertical: 4, paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },

@@ -62,13 +62,7 @@ function DrawerErrorPage({ message, onLeave }: { message: string; onLeave: () =>
       <Text testID="drawer-error-message" style={styles.message}>
         {message || 'Unknown error'}
       </Text>
-      <ButtonText
-        testID="drawer-error-login"
-        type="primary"
-        title="Go to Login"
-        style={styles.button}
-        onPress={leave}
-      />
+      <ButtonText testID="drawer-error-login" type="primary" title="Go to Login" style={styles.button} onPress={leave} />
       <ButtonText testID="drawer-error-logout" title="Logout" style={styles.button} onPress={() => void signOutAndLeave()} />
     </View>
   );

@@ -51,9 +51,7 @@ export function ChangePasswordScreen() {
         Alert.alert(t('common.error'), result.message || t('common.error_message'));
         return;
       }
-      Alert.alert(t('common.success'), t('change_password.success_message'), [
-        { text: 'OK', onPress: () => void signOutToLogin() },
-      ]);
+      Alert.alert(t('common.success'), t('change_password.success_message'), [{ text: 'OK', onPress: () => void signOutToLogin() }]);
     } catch (error) {
       setBusy(false);
       log.error('[ChangePasswordScreen] Error:', error);

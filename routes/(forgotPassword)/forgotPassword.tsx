@@ -29,19 +29,8 @@ export default function ForgotPassword() {
 
   return (
     <PasswordResetFrame title={t('login.forgot_password')} backLabel={t('login.Back to Login')} onBack={() => router.replace('/(auth)')}>
-      <IdentifierField
-        field={field}
-        testIDPrefix="forgot"
-        label={t('login.Email or Phone')}
-        countryCodeLabel={t('login.country_code')}
-      />
-      <ButtonText
-        testID="forgot-submit"
-        title={t('common.submit')}
-        type="primary"
-        onPress={handleSendOTP}
-        style={styles.submit}
-      />
+      <IdentifierField field={field} testIDPrefix="forgot" label={t('login.Email or Phone')} countryCodeLabel={t('login.country_code')} />
+      <ButtonText testID="forgot-submit" title={t('common.submit')} type="primary" onPress={handleSendOTP} style={styles.submit} />
     </PasswordResetFrame>
   );
 }

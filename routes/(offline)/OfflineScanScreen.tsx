@@ -35,13 +35,16 @@ function useOfflineScan(settings: OfflineScannerSettings, playSound: (name: Soun
   const isMounted = useIsMounted();
   const seq = useRef(0);
 
-  const dispatch = useCallback((action: OfflineScanAction) => {
-    const before = current.current;
-    const next = offlineScanReducer(before, action);
-    current.current = next;
-    if (isMounted()) setState(next);
-    return next !== before;
-  }, [isMounted]);
+  const dispatch = useCallback(
+    (action: OfflineScanAction) => {
+      const before = current.current;
+      const next = offlineScanReducer(before, action);
+      current.current = next;
+      if (isMounted()) setState(next);
+      return next !== before;
+    },
+    [isMounted],
+  );
 
   const accept = useCallback(
     (text: string) => {
@@ -91,10 +94,7 @@ function DialogBody({ record }: { record: OfflineDialogRecord }) {
   const { t } = useTranslation();
   return (
     <View style={styles.body}>
-      <Text
-        testID="offline-dialog-title"
-        style={[styles.title, { color: record.success ? Colors.success : Colors.danger }]}
-      >
+      <Text testID="offline-dialog-title" style={[styles.title, { color: record.success ? Colors.success : Colors.danger }]}>
         {record.title ? t(record.title) : ''}
       </Text>
       {record.msg ? (

@@ -36,7 +36,10 @@ export function ApprovalCardDetailScreen({ kind }: { kind: CardApprovalKind }) {
   const navigation = useNavigation();
   const { detailParam, rejectReason } = APPROVAL_KINDS[kind];
   const params = useRoute().params as Record<string, unknown> | undefined;
-  const { key, detail, failure, loading, actionLoading, loadDetail, approve, reject } = useApprovalDetail(CALLS[kind], params?.[detailParam]);
+  const { key, detail, failure, loading, actionLoading, loadDetail, approve, reject } = useApprovalDetail(
+    CALLS[kind],
+    params?.[detailParam],
+  );
 
   if (loading) {
     return (

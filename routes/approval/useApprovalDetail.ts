@@ -106,15 +106,20 @@ export function showLoadFailure(failure: ServiceError) {
  * A decision's outcome. A success shows the server's word and "OK" goes back to the list; a
  * refusal shows the server's message when it gave one, else "Failed", and the screen stays.
  */
-export function showDecisionOutcome(result: ApprovalDecisionResult | ServiceError | undefined, t: (key: TranslationKey) => string, goBack: () => void) {
+export function showDecisionOutcome(
+  result: ApprovalDecisionResult | ServiceError | undefined,
+  t: (key: TranslationKey) => string,
+  goBack: () => void,
+) {
   if (!result) return;
   if (isServiceError(result)) {
     // The app's own generic failure says nothing the plain "Failed" would not.
-    const text = fixedFailure(result) === 'generic' ? t('common.failed') : failureText(result, '', translateText, { blank: 'common.failed', errors: false });
+    const text =
+      fixedFailure(result) === 'generic'
+        ? t('common.failed')
+        : failureText(result, '', translateText, { blank: 'common.failed', errors: false });
     Alert.alert(t('common.error'), text);
     return;
   }
-  Alert.alert(t('common.success'), result.message ? messageText('', result.message, translateText) : '', [
-    { text: 'OK', onPress: goBack },
-  ]);
+  Alert.alert(t('common.success'), result.message ? messageText('', result.message, translateText) : '', [{ text: 'OK', onPress: goBack }]);
 }

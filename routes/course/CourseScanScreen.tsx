@@ -35,12 +35,7 @@ function CourseScanner({ settings }: { settings: CourseScannerSettings }) {
   return (
     <ScannerFrame onCode={onCode} scanning={!view.locked}>
       {view.scannedText !== null ? (
-        <ResultPanel
-          success={result.success}
-          title={result.title}
-          countdown={view.countdown}
-          countdownColor={settings.countdownColor}
-        >
+        <ResultPanel success={result.success} title={result.title} countdown={view.countdown} countdownColor={settings.countdownColor}>
           <Text style={styles.holder}>{result.holder_name}</Text>
           <Text style={styles.next}>{t('common.scan_next')}</Text>
         </ResultPanel>

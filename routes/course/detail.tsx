@@ -69,7 +69,12 @@ export function CourseDetailScreen() {
         <Text testID="course-detail-location" style={styles.line}>{`${t('common.location')}: ${location}`}</Text>
         <Text testID="course-detail-topics" style={styles.heading}>{`${t('course.topics')} (${course.modules.length})`}</Text>
         {course.modules.length > 0 ? (
-          <ScrollView testID="course-detail-lessons" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.lessons}>
+          <ScrollView
+            testID="course-detail-lessons"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.lessons}
+          >
             {course.modules.map((lesson, i) => (
               <LessonItem
                 key={`${lesson.id}-${i}`}

@@ -85,12 +85,30 @@ export function EventDetailsScreen() {
         ) : null}
 
         {showBookings ? (
-          <ButtonText testID="event-detail-booking-list" type="primary" style={styles.gap} title={t('event.booking_list')} onPress={() => openList('BookingListScreen')} />
+          <ButtonText
+            testID="event-detail-booking-list"
+            type="primary"
+            style={styles.gap}
+            title={t('event.booking_list')}
+            onPress={() => openList('BookingListScreen')}
+          />
         ) : null}
         {showStatistics ? (
           <>
-            <ButtonText testID="event-detail-audience-listing" type="primary" style={styles.gap} title={t('event.audience_listing')} onPress={() => openList('AudienceEventScreen')} />
-            <ButtonText testID="event-detail-checking-history" type="primary" style={styles.gap} title={t('event.checking_history')} onPress={() => openList('CheckingHistoryScreen')} />
+            <ButtonText
+              testID="event-detail-audience-listing"
+              type="primary"
+              style={styles.gap}
+              title={t('event.audience_listing')}
+              onPress={() => openList('AudienceEventScreen')}
+            />
+            <ButtonText
+              testID="event-detail-checking-history"
+              type="primary"
+              style={styles.gap}
+              title={t('event.checking_history')}
+              onPress={() => openList('CheckingHistoryScreen')}
+            />
           </>
         ) : null}
         {showDownload ? (

@@ -63,32 +63,44 @@ export function HotelBookingDetailScreen() {
         <Text style={styles.number}>{`${t('hotel.booking_number')} #${shown(booking.booking_number)}`}</Text>
       </View>
       <View style={[styles.card, styles.sections]}>
-        {section('customer', 'hotel.customer', (
+        {section(
+          'customer',
+          'hotel.customer',
           <>
             {row('name', 'common.name', shown(booking.customer_name))}
             {row('email', 'common.email', shown(booking.customer_email))}
-          </>
-        ))}
-        {section('stay', 'hotel.stay_details', (
+          </>,
+        )}
+        {section(
+          'stay',
+          'hotel.stay_details',
           <>
-            {row('stay', 'hotel.stay', `${shown(booking.check_in_date)} → ${shown(booking.check_out_date)} (${shown(booking.nights)} ${t('hotel.nights')})`)}
+            {row(
+              'stay',
+              'hotel.stay',
+              `${shown(booking.check_in_date)} → ${shown(booking.check_out_date)} (${shown(booking.nights)} ${t('hotel.nights')})`,
+            )}
             {row('persons', 'hotel.persons', shown(booking.total_person))}
             {row('rooms', 'hotel.rooms', shown(booking.total_room))}
-          </>
-        ))}
-        {section('payment', 'hotel.payment', (
+          </>,
+        )}
+        {section(
+          'payment',
+          'hotel.payment',
           <>
             {row('subtotal', 'hotel.subtotal', `${currency}${shown(booking.subtotal)}`)}
             {row('tax', 'hotel.tax', `${currency}${shown(booking.tax)}`)}
             {row('total-paid', 'hotel.total_paid', `${currency}${shown(booking.grand_total)}`, true)}
-          </>
-        ))}
+          </>,
+        )}
         {hasRemarks(booking)
-          ? section('remarks', 'hotel.remarks', (
+          ? section(
+              'remarks',
+              'hotel.remarks',
               <Text testID="hotel-detail-remarks" style={styles.value}>
                 {shown(booking.remarks)}
-              </Text>
-            ))
+              </Text>,
+            )
           : null}
         {section('transaction', 'hotel.transaction_date', row('transaction-date', 'common.date', shown(booking.transaction_date)))}
       </View>

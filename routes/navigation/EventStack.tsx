@@ -41,16 +41,8 @@ export function EventStack() {
         getComponent={() => require('../event/history').default}
         options={{ title: t('event.checking_history') }}
       />
-      <Stack.Screen
-        name="Scan"
-        getComponent={() => require('../event/scanIn').default}
-        options={{ title: t('event.scan_qr_in') }}
-      />
-      <Stack.Screen
-        name="ScanOut"
-        getComponent={() => require('../event/scanOut').default}
-        options={{ title: t('event.scan_qr_out') }}
-      />
+      <Stack.Screen name="Scan" getComponent={() => require('../event/scanIn').default} options={{ title: t('event.scan_qr_in') }} />
+      <Stack.Screen name="ScanOut" getComponent={() => require('../event/scanOut').default} options={{ title: t('event.scan_qr_out') }} />
     </Stack.Navigator>
   );
 }

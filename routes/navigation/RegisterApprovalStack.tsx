@@ -49,14 +49,50 @@ interface StackScreen {
 /* eslint-disable @typescript-eslint/no-require-imports */
 const SCREENS: readonly StackScreen[] = [
   { name: 'ApprovalDashboard', load: () => require('../(drawer)/approval/indexApproval').default },
-  { name: 'RegisterApprovalList', load: () => require('../registerApproval/list').default, title: 'registration.Registration Approval', back: 'dashboard' },
-  { name: 'RegisterApprovalDetail', load: () => require('../registerApproval/detail').default, title: 'registration.Registration Approval' },
-  { name: 'MembershipApprovalList', load: () => require('../membershipApproval/list').default, title: 'registration.Membership Approval', back: 'dashboard' },
-  { name: 'MembershipApprovalDetail', load: () => require('../membershipApproval/detail').default, title: 'registration.Membership Approval' },
-  { name: 'CountryApprovalList', load: () => require('../countryApproval/list').default, title: 'registration.Country Change Approval', back: 'dashboard' },
-  { name: 'CountryApprovalDetail', load: () => require('../countryApproval/detail').default, title: 'registration.Country Change Approval' },
-  { name: 'UserCenterApprovalList', load: () => require('../userCenterApproval/list').default, title: 'common.user_center_approval', back: 'dashboard' },
-  { name: 'UserCenterApprovalDetail', load: () => require('../userCenterApproval/detail').default, title: 'common.user_center_approval_detail' },
+  {
+    name: 'RegisterApprovalList',
+    load: () => require('../registerApproval/list').default,
+    title: 'registration.Registration Approval',
+    back: 'dashboard',
+  },
+  {
+    name: 'RegisterApprovalDetail',
+    load: () => require('../registerApproval/detail').default,
+    title: 'registration.Registration Approval',
+  },
+  {
+    name: 'MembershipApprovalList',
+    load: () => require('../membershipApproval/list').default,
+    title: 'registration.Membership Approval',
+    back: 'dashboard',
+  },
+  {
+    name: 'MembershipApprovalDetail',
+    load: () => require('../membershipApproval/detail').default,
+    title: 'registration.Membership Approval',
+  },
+  {
+    name: 'CountryApprovalList',
+    load: () => require('../countryApproval/list').default,
+    title: 'registration.Country Change Approval',
+    back: 'dashboard',
+  },
+  {
+    name: 'CountryApprovalDetail',
+    load: () => require('../countryApproval/detail').default,
+    title: 'registration.Country Change Approval',
+  },
+  {
+    name: 'UserCenterApprovalList',
+    load: () => require('../userCenterApproval/list').default,
+    title: 'common.user_center_approval',
+    back: 'dashboard',
+  },
+  {
+    name: 'UserCenterApprovalDetail',
+    load: () => require('../userCenterApproval/detail').default,
+    title: 'common.user_center_approval_detail',
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

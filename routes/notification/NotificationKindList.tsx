@@ -65,7 +65,12 @@ export function NotificationKindList({ settings }: { settings: NotificationListS
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
         ListHeaderComponent={
           items.length > 0 ? (
-            <Pressable testID="notification-mark-all" accessibilityRole="button" onPress={() => void handleMarkAllAsRead()} style={styles.markAll}>
+            <Pressable
+              testID="notification-mark-all"
+              accessibilityRole="button"
+              onPress={() => void handleMarkAllAsRead()}
+              style={styles.markAll}
+            >
               <Text style={styles.markAllText}>{t('common.mark_all_as_read')}</Text>
             </Pressable>
           ) : null

@@ -27,9 +27,7 @@ test.each([
 });
 
 test('the cache key carries separately passed query parameters in their given order', () => {
-  expect(cacheKey('GET', 'notifications', { page: 2, type: 'system', search: undefined })).toBe(
-    'get:notifications?page=2&type=system',
-  );
+  expect(cacheKey('GET', 'notifications', { page: 2, type: 'system', search: undefined })).toBe('get:notifications?page=2&type=system');
   expect(cacheKey('GET', 'events/list?page=1')).toBe('get:events/list?page=1');
 });
 
@@ -39,10 +37,19 @@ test('requests carry the language, the service headers and the query in order', 
   await i18n.changeLanguage('en');
   await api.get('notifications', {
     headers: await serviceHeaders(),
-    params: [['page', 2], ['type', 'a b&c'], ['skip', undefined], ['empty', '']],
+    params: [
+      ['page', 2],
+      ['type', 'a b&c'],
+      ['skip', undefined],
+      ['empty', ''],
+    ],
   });
   const [req] = server.calls('GET', 'notifications');
-  expect(req.query).toEqual([['page', '2'], ['type', 'a b&c'], ['empty', '']]);
+  expect(req.query).toEqual([
+    ['page', '2'],
+    ['type', 'a b&c'],
+    ['empty', ''],
+  ]);
   expect(req.headers).toMatchObject({
     'accept-language': 'en',
     'content-type': 'application/json',

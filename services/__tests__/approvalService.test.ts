@@ -21,7 +21,12 @@ afterEach(() => jest.restoreAllMocks());
 
 type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
 
-const LIST_QUERY: [string, string][] = [['page', '2'], ['search', 'ann & co'], ['start_date', '2025-03-01'], ['end_date', '2025-03-31']];
+const LIST_QUERY: [string, string][] = [
+  ['page', '2'],
+  ['search', 'ann & co'],
+  ['start_date', '2025-03-01'],
+  ['end_date', '2025-03-31'],
+];
 const list = (fetch: ListFetch<unknown>) => () => fetch('ann & co', 2, '2025-03-01', '2025-03-31');
 
 const CALLS: Call[] = [
@@ -40,7 +45,14 @@ const CALLS: Call[] = [
   ['fetchUserCenterApproval', list(fetchUserCenterApproval), 'GET', 'user-centers/pending', LIST_QUERY, undefined],
   ['getUserCenterApprovalDetail', () => approvals.getUserCenterApprovalDetail(10), 'GET', 'user-centers/10', [], undefined],
   ['approveUserCenter', () => approveUserCenter(10), 'POST', 'user-centers/approve', [], { user_center_id: 10 }],
-  ['rejectUserCenter', () => approvals.rejectUserCenter(10, ' Not a member '), 'POST', 'user-centers/reject', [], { id: 10, reason: ' Not a member ' }],
+  [
+    'rejectUserCenter',
+    () => approvals.rejectUserCenter(10, ' Not a member '),
+    'POST',
+    'user-centers/reject',
+    [],
+    { id: 10, reason: ' Not a member ' },
+  ],
 ];
 
 const isList = (name: string) => name.startsWith('fetch');
@@ -67,10 +79,13 @@ test.each(CALLS.filter(([name]) => !isList(name)))('%s passes on the message of 
   expect(await run()).toEqual({ error: true, message: 'Request already decided' });
 });
 
-test.each(CALLS.filter(([name]) => !isList(name)))('%s without an answer gives the client\'s own error text', async (_name, run, method, path) => {
-  server.once(method, path, { drop: true });
-  expect(await run()).toEqual({ error: true, message: 'socket hang up' });
-});
+test.each(CALLS.filter(([name]) => !isList(name)))(
+  "%s without an answer gives the client's own error text",
+  async (_name, run, method, path) => {
+    server.once(method, path, { drop: true });
+    expect(await run()).toEqual({ error: true, message: 'socket hang up' });
+  },
+);
 
 test.each(CALLS.filter(([name]) => isList(name)))('%s turns any failure into the paged failure', async (_name, run, method, path) => {
   const failed = { data: [], totalPages: 0, total: 0, error: true, message: GENERIC_MESSAGE };
@@ -88,7 +103,10 @@ test.each([
 ])('a list reply with %s', async (_case, paginator, expected) => {
   server.once('GET', 'approval/pending-membership', { body: { data: paginator } });
   expect(await approvals.fetchMembershipApproval()).toEqual(expected);
-  expect(server.requests[0].query).toEqual([['page', '1'], ['search', '']]);
+  expect(server.requests[0].query).toEqual([
+    ['page', '1'],
+    ['search', ''],
+  ]);
 });
 
 test.each([
@@ -100,7 +118,7 @@ test.each([
   expect(await approvals.getCountryApprovalDetail(7)).toEqual(expected);
 });
 
-test('a decision returns the reply\'s message', async () => {
+test("a decision returns the reply's message", async () => {
   server.once('POST', 'user-centers/reject', { body: { message: 'Request rejected', data: { id: 10 } } });
   expect(await approvals.rejectUserCenter(10, '')).toEqual({ error: false, message: 'Request rejected', data: { id: 10 } });
 });

@@ -32,8 +32,16 @@ describe('login', () => {
   });
 
   test.each<[string, Reply, object]>([
-    ['a refusal with a message', { status: 401, body: { message: 'Invalid credentials' } }, { error: true, message: 'Invalid credentials' }],
-    ['a refusal with errors only', { status: 422, body: { errors: { email: ['The email field is required.'] } } }, { error: true, errors: { email: ['The email field is required.'] } }],
+    [
+      'a refusal with a message',
+      { status: 401, body: { message: 'Invalid credentials' } },
+      { error: true, message: 'Invalid credentials' },
+    ],
+    [
+      'a refusal with errors only',
+      { status: 422, body: { errors: { email: ['The email field is required.'] } } },
+      { error: true, errors: { email: ['The email field is required.'] } },
+    ],
     ['a refusal without a body', { status: 500 }, { error: true, message: GENERIC_MESSAGE }],
     ['no reply', { drop: true }, { error: true, message: OFFLINE_MESSAGE, offline: true }],
     ['a time-out', { hang: true }, { error: true, message: OFFLINE_MESSAGE, offline: true }],

@@ -39,12 +39,25 @@ async function download(eventId: number) {
 
 test('three pages of 120 bookings: progress per page, a done job and the event listed', async () => {
   const progress = await download(101);
-  expect(progress).toEqual([[50, 120], [100, 120], [120, 120]]);
+  expect(progress).toEqual([
+    [50, 120],
+    [100, 120],
+    [120, 120],
+  ]);
   expect(downloadPercentage(...progress[0])).toBe(42);
   expect(server.calls('GET', 'bookings/download').map((r) => r.query)).toEqual([
-    [['page', '1'], ['event_id', '101']],
-    [['page', '2'], ['event_id', '101']],
-    [['page', '3'], ['event_id', '101']],
+    [
+      ['page', '1'],
+      ['event_id', '101'],
+    ],
+    [
+      ['page', '2'],
+      ['event_id', '101'],
+    ],
+    [
+      ['page', '3'],
+      ['event_id', '101'],
+    ],
   ]);
   expect(await jobs()).toEqual([expect.objectContaining({ event_id: 101, status: 'done', page: 3, inserted: 120 })]);
   expect(await getAllEvents()).toEqual([{ id: 101, status: 1, title: 'Annual Conference', last_synced: null, booking_count: 120 }]);

@@ -21,20 +21,94 @@ const CALLS: Call[] = [
   ['getOngoingCourses', () => courses.getOngoingCourses(), 'GET', 'course/ongoing', [], undefined],
   ['getCourseDetail', () => courses.getCourseDetail(3), 'GET', 'course/3', [], undefined],
   ['scanCourseTicketIn', () => courses.scanCourseTicketIn(CODE, 3), 'POST', 'course/scan-in', [], { enrollment_code: CODE, course_id: 3 }],
-  ['scanCourseTicketOut', () => courses.scanCourseTicketOut(CODE, '3'), 'POST', 'course/scan-out', [], { enrollment_code: CODE, course_id: '3' }],
-  ['fetchCourseCheckingHistory', () => courses.fetchCourseCheckingHistory(3, 1, undefined, ''), 'GET', 'course/attendances',
-    [['page', '1'], ['course_id', '3'], ['country_region_id', '']], undefined],
-  ['fetchCourseCheckingHistory of a lesson', () => courses.fetchCourseCheckingHistory(3, 2, 7, 5), 'GET', 'course/attendances',
-    [['page', '2'], ['course_id', '3'], ['country_region_id', '5'], ['module_id', '7']], undefined],
-  ['fetchCourseCheckingHistory of module 0', () => courses.fetchCourseCheckingHistory(3, 1, 0, 5), 'GET', 'course/attendances',
-    [['page', '1'], ['course_id', '3'], ['country_region_id', '5']], undefined],
-  ['fetchCourseCheckingHistoryGroup', () => courses.fetchCourseCheckingHistoryGroup(3, '', 5), 'GET', 'course/attendances-group',
-    [['course_id', '3'], ['country_region_id', '5']], undefined],
-  ['fetchCourseCheckingHistoryGroup of a lesson', () => courses.fetchCourseCheckingHistoryGroup(3, '7'), 'GET', 'course/attendances-group',
-    [['course_id', '3'], ['country_region_id', ''], ['module_id', '7']], undefined],
-  ['fetchEnrollmentList', () => courses.fetchEnrollmentList(3, 4, 5), 'GET', 'course/enrollments',
-    [['page', '4'], ['course_id', '3'], ['country_region_id', '5']], undefined],
-  ['fetchEnrollmentListGroup', () => courses.fetchEnrollmentListGroup(3), 'GET', 'course/enrollments-group', [['course_id', '3']], undefined],
+  [
+    'scanCourseTicketOut',
+    () => courses.scanCourseTicketOut(CODE, '3'),
+    'POST',
+    'course/scan-out',
+    [],
+    { enrollment_code: CODE, course_id: '3' },
+  ],
+  [
+    'fetchCourseCheckingHistory',
+    () => courses.fetchCourseCheckingHistory(3, 1, undefined, ''),
+    'GET',
+    'course/attendances',
+    [
+      ['page', '1'],
+      ['course_id', '3'],
+      ['country_region_id', ''],
+    ],
+    undefined,
+  ],
+  [
+    'fetchCourseCheckingHistory of a lesson',
+    () => courses.fetchCourseCheckingHistory(3, 2, 7, 5),
+    'GET',
+    'course/attendances',
+    [
+      ['page', '2'],
+      ['course_id', '3'],
+      ['country_region_id', '5'],
+      ['module_id', '7'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchCourseCheckingHistory of module 0',
+    () => courses.fetchCourseCheckingHistory(3, 1, 0, 5),
+    'GET',
+    'course/attendances',
+    [
+      ['page', '1'],
+      ['course_id', '3'],
+      ['country_region_id', '5'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchCourseCheckingHistoryGroup',
+    () => courses.fetchCourseCheckingHistoryGroup(3, '', 5),
+    'GET',
+    'course/attendances-group',
+    [
+      ['course_id', '3'],
+      ['country_region_id', '5'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchCourseCheckingHistoryGroup of a lesson',
+    () => courses.fetchCourseCheckingHistoryGroup(3, '7'),
+    'GET',
+    'course/attendances-group',
+    [
+      ['course_id', '3'],
+      ['country_region_id', ''],
+      ['module_id', '7'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchEnrollmentList',
+    () => courses.fetchEnrollmentList(3, 4, 5),
+    'GET',
+    'course/enrollments',
+    [
+      ['page', '4'],
+      ['course_id', '3'],
+      ['country_region_id', '5'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchEnrollmentListGroup',
+    () => courses.fetchEnrollmentListGroup(3),
+    'GET',
+    'course/enrollments-group',
+    [['course_id', '3']],
+    undefined,
+  ],
 ];
 
 test.each(CALLS)('%s sends its path, query in order, body and the service headers', async (_n, run, method, p, query, body) => {
@@ -115,8 +189,11 @@ test('the course detail says whether it came from the server or the cache', asyn
 });
 
 test.each<[string, unknown, unknown]>([
-  ['a display name and a customer name', { user: { display_name: 'Alice' }, customer_name: 'A. Tan', seat: 'x' },
-    { user: { display_name: 'Alice' }, customer_name: 'A. Tan' }],
+  [
+    'a display name and a customer name',
+    { user: { display_name: 'Alice' }, customer_name: 'A. Tan', seat: 'x' },
+    { user: { display_name: 'Alice' }, customer_name: 'A. Tan' },
+  ],
   ['a user without a display name', { user: { display_name: '' }, customer_name: 'A. Tan' }, { user: undefined, customer_name: 'A. Tan' }],
   ['a user that is no object and a numeric name', { user: 'Alice', customer_name: 42 }, { user: undefined, customer_name: '42' }],
   ['nothing about the holder', {}, { user: undefined, customer_name: undefined }],
@@ -140,10 +217,26 @@ test('an aborted scan ends quietly with the generic failure', async () => {
 });
 
 test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
-  ['region with "&" and a space', () => courses.fetchEnrollmentList(3, 1, 'a b&c=d'), 'course/enrollments',
-    [['page', '1'], ['course_id', '3'], ['country_region_id', 'a b&c=d']]],
-  ['module id with "&"', () => courses.fetchCourseCheckingHistoryGroup(3, '7&page=9'), 'course/attendances-group',
-    [['course_id', '3'], ['country_region_id', ''], ['module_id', '7&page=9']]],
+  [
+    'region with "&" and a space',
+    () => courses.fetchEnrollmentList(3, 1, 'a b&c=d'),
+    'course/enrollments',
+    [
+      ['page', '1'],
+      ['course_id', '3'],
+      ['country_region_id', 'a b&c=d'],
+    ],
+  ],
+  [
+    'module id with "&"',
+    () => courses.fetchCourseCheckingHistoryGroup(3, '7&page=9'),
+    'course/attendances-group',
+    [
+      ['course_id', '3'],
+      ['country_region_id', ''],
+      ['module_id', '7&page=9'],
+    ],
+  ],
   ['course id with "/" and "?"', () => courses.getCourseDetail('1/../scan-in?x'), 'course/1%2F..%2Fscan-in%3Fx', []],
 ])('%s reaches the server as one value', async (_name, run, p, query) => {
   server.on('GET', ':a/:b', { body: { data: null } });

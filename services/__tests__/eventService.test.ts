@@ -18,17 +18,97 @@ const page = (data: unknown[] = [], extra: object = {}) => ({ data: { data, tota
 type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
 
 const CALLS: Call[] = [
-  ['fetchEventBookings', () => events.fetchEventBookings(101, 2), 'GET', 'bookings/download', [['page', '2'], ['event_id', '101']], undefined],
-  ['fetchEventAudiences', () => events.fetchEventAudiences(101, 1, 7), 'GET', 'events/audiences', [['page', '1'], ['event_id', '101'], ['country_region_id', '7']], undefined],
-  ['fetchEventAudiencesGroup', () => events.fetchEventAudiencesGroup(101, 7), 'GET', 'events/audiences-center-group', [['country_region_id', '7'], ['event_id', '101']], undefined],
-  ['fetchBookingList', () => events.fetchBookingList(101, 3, ''), 'GET', 'purchased-bookings', [['page', '3'], ['event_id', '101'], ['country_region_id', '']], undefined],
-  ['fetchBookingListGroup', () => events.fetchBookingListGroup(101, ''), 'GET', 'booking-center-group', [['country_region_id', ''], ['event_id', '101']], undefined],
-  ['fetchCheckingHistory', () => events.fetchCheckingHistory(101, 1, 2), 'GET', 'events/checking-history', [['page', '1'], ['event_id', '101'], ['country_region_id', '2']], undefined],
-  ['fetchCheckingHistoryGroup', () => events.fetchCheckingHistoryGroup(101, 2), 'GET', 'events/checking-history-center-group', [['country_region_id', '2'], ['event_id', '101']], undefined],
+  [
+    'fetchEventBookings',
+    () => events.fetchEventBookings(101, 2),
+    'GET',
+    'bookings/download',
+    [
+      ['page', '2'],
+      ['event_id', '101'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchEventAudiences',
+    () => events.fetchEventAudiences(101, 1, 7),
+    'GET',
+    'events/audiences',
+    [
+      ['page', '1'],
+      ['event_id', '101'],
+      ['country_region_id', '7'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchEventAudiencesGroup',
+    () => events.fetchEventAudiencesGroup(101, 7),
+    'GET',
+    'events/audiences-center-group',
+    [
+      ['country_region_id', '7'],
+      ['event_id', '101'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchBookingList',
+    () => events.fetchBookingList(101, 3, ''),
+    'GET',
+    'purchased-bookings',
+    [
+      ['page', '3'],
+      ['event_id', '101'],
+      ['country_region_id', ''],
+    ],
+    undefined,
+  ],
+  [
+    'fetchBookingListGroup',
+    () => events.fetchBookingListGroup(101, ''),
+    'GET',
+    'booking-center-group',
+    [
+      ['country_region_id', ''],
+      ['event_id', '101'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchCheckingHistory',
+    () => events.fetchCheckingHistory(101, 1, 2),
+    'GET',
+    'events/checking-history',
+    [
+      ['page', '1'],
+      ['event_id', '101'],
+      ['country_region_id', '2'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchCheckingHistoryGroup',
+    () => events.fetchCheckingHistoryGroup(101, 2),
+    'GET',
+    'events/checking-history-center-group',
+    [
+      ['country_region_id', '2'],
+      ['event_id', '101'],
+    ],
+    undefined,
+  ],
   ['getEventDashboard', () => events.getEventDashboard(), 'GET', 'events/dashboard-data', [], undefined],
   ['getEventDetail', () => events.getEventDetail(101), 'GET', 'events/101', [], undefined],
   ['getTicketScan', () => events.getTicketScan(QR, 101), 'POST', 'scan/ticket-info', [], { payload: QR, event_id: 101, type: 'in' }],
-  ['getTicketScan out', () => events.getTicketScan(QR, '101', 'out'), 'POST', 'scan/ticket-info', [], { payload: QR, event_id: '101', type: 'out' }],
+  [
+    'getTicketScan out',
+    () => events.getTicketScan(QR, '101', 'out'),
+    'POST',
+    'scan/ticket-info',
+    [],
+    { payload: QR, event_id: '101', type: 'out' },
+  ],
   ['submitTicketScan', () => events.submitTicketScan(QR, 101), 'POST', 'scan/checkin', [], { payload: QR, event_id: 101 }],
   ['submitTicketScanOut', () => events.submitTicketScanOut(QR, 101), 'POST', 'scan/checkout', [], { payload: QR, event_id: 101 }],
   ['getPinnedEvents', () => events.getPinnedEvents(), 'GET', 'events/pinned', [], undefined],
@@ -152,8 +232,25 @@ test('a paginator without numbers still gives a finite page', async () => {
 });
 
 test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
-  ['region with "&" and a space', () => events.fetchBookingList(101, 1, 'a b&c=d'), 'purchased-bookings', [['page', '1'], ['event_id', '101'], ['country_region_id', 'a b&c=d']]],
-  ['event id with "&"', () => events.fetchEventAudiencesGroup('5&page=9', ''), 'events/audiences-center-group', [['country_region_id', ''], ['event_id', '5&page=9']]],
+  [
+    'region with "&" and a space',
+    () => events.fetchBookingList(101, 1, 'a b&c=d'),
+    'purchased-bookings',
+    [
+      ['page', '1'],
+      ['event_id', '101'],
+      ['country_region_id', 'a b&c=d'],
+    ],
+  ],
+  [
+    'event id with "&"',
+    () => events.fetchEventAudiencesGroup('5&page=9', ''),
+    'events/audiences-center-group',
+    [
+      ['country_region_id', ''],
+      ['event_id', '5&page=9'],
+    ],
+  ],
   ['event id with "/" and "?"', () => events.getEventDetail('1/../pin?x'), 'events/1%2F..%2Fpin%3Fx', []],
   ['numeric id', () => events.getEventDetail(42), 'events/42', []],
 ])('%s reaches the server as one value', async (_name, run, p, query) => {

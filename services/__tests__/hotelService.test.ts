@@ -15,12 +15,55 @@ beforeEach(() => setToken(TOKEN));
 const page = { data: { data: [GARDEN_SUITE_BOOKING], total: 41, per_page: 20, last_page: 3 } };
 
 test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
-  ['no filter', () => fetchHotelBookings(), 'hotels', [['page', '1'], ['search', '']]],
-  ['a search and a page', () => fetchHotelBookings('Tan & Co/1', 2), 'hotels', [['page', '2'], ['search', 'Tan & Co/1']]],
-  ['a start date only', () => fetchHotelBookings('', 1, '2025-07-01'), 'hotels', [['page', '1'], ['search', ''], ['start_date', '2025-07-01']]],
-  ['an end date only', () => fetchHotelBookings('', 1, undefined, '2025-07-31'), 'hotels', [['page', '1'], ['search', ''], ['end_date', '2025-07-31']]],
-  ['both dates, the start after the end', () => fetchHotelBookings('Bob', 3, '2025-08-01', '2025-07-01'), 'hotels',
-    [['page', '3'], ['search', 'Bob'], ['start_date', '2025-08-01'], ['end_date', '2025-07-01']]],
+  [
+    'no filter',
+    () => fetchHotelBookings(),
+    'hotels',
+    [
+      ['page', '1'],
+      ['search', ''],
+    ],
+  ],
+  [
+    'a search and a page',
+    () => fetchHotelBookings('Tan & Co/1', 2),
+    'hotels',
+    [
+      ['page', '2'],
+      ['search', 'Tan & Co/1'],
+    ],
+  ],
+  [
+    'a start date only',
+    () => fetchHotelBookings('', 1, '2025-07-01'),
+    'hotels',
+    [
+      ['page', '1'],
+      ['search', ''],
+      ['start_date', '2025-07-01'],
+    ],
+  ],
+  [
+    'an end date only',
+    () => fetchHotelBookings('', 1, undefined, '2025-07-31'),
+    'hotels',
+    [
+      ['page', '1'],
+      ['search', ''],
+      ['end_date', '2025-07-31'],
+    ],
+  ],
+  [
+    'both dates, the start after the end',
+    () => fetchHotelBookings('Bob', 3, '2025-08-01', '2025-07-01'),
+    'hotels',
+    [
+      ['page', '3'],
+      ['search', 'Bob'],
+      ['start_date', '2025-08-01'],
+      ['end_date', '2025-07-01'],
+    ],
+  ],
   ['the detail', () => getHotelBookingDetail(301), 'hotels/301', []],
   ['the detail of an id given as digits', () => getHotelBookingDetail('302'), 'hotels/302', []],
 ])('%s: GET its path and query in order, with the service headers', async (_name, run, path, query) => {
@@ -28,7 +71,11 @@ test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
   server.on('GET', 'hotels/:id', { body: { data: GARDEN_SUITE_BOOKING } });
   await run();
   expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', path, query]]);
-  expect(server.requests[0].headers).toMatchObject({ 'content-type': 'application/json', apikey: API_KEY, authorization: `Bearer ${TOKEN}` });
+  expect(server.requests[0].headers).toMatchObject({
+    'content-type': 'application/json',
+    apikey: API_KEY,
+    authorization: `Bearer ${TOKEN}`,
+  });
 });
 
 test('a page reads its bookings, last page and total', async () => {

@@ -19,11 +19,23 @@ function outline(blocks: HtmlBlock[]): string[] {
 }
 
 test.each<[string, string, string[]]>([
-  ['paragraphs with inline styles and a line break', '<p>Hello <b>bold</b> &amp; <em>it</em></p><p>Two<br/>lines</p>', ['p@0: Hello *bold* & _it_', 'p@0: Two\nlines']],
+  [
+    'paragraphs with inline styles and a line break',
+    '<p>Hello <b>bold</b> &amp; <em>it</em></p><p>Two<br/>lines</p>',
+    ['p@0: Hello *bold* & _it_', 'p@0: Two\nlines'],
+  ],
   ['whitespace of the source collapses; empty paragraphs vanish', '<p>&nbsp;</p>\n  <div>\n  spaced   out \n</div>', ['p@0: spaced out']],
   ['pre keeps its whitespace', '<pre>  keep\n  this</pre>', ['pre@0:   keep\n  this']],
-  ['lists number from start and nest; unclosed items end at the next', '<ul><li>one</li><li>two<ul><li>deep</li></ul></li></ul><ol start="3"><li>three<li>four</ol>', ['p •@1: one', 'p •@1: two', 'p •@2: deep', 'p 3.@1: three', 'p 4.@1: four']],
-  ['headings, loose text, a rule and a sized image', '<h2>Title</h2>after<hr><img src="https://media.test/a.png" width="200" height="100">', ['h2@0: Title', 'p@0: after', 'hr', 'img https://media.test/a.png 2.00']],
+  [
+    'lists number from start and nest; unclosed items end at the next',
+    '<ul><li>one</li><li>two<ul><li>deep</li></ul></li></ul><ol start="3"><li>three<li>four</ol>',
+    ['p •@1: one', 'p •@1: two', 'p •@2: deep', 'p 3.@1: three', 'p 4.@1: four'],
+  ],
+  [
+    'headings, loose text, a rule and a sized image',
+    '<h2>Title</h2>after<hr><img src="https://media.test/a.png" width="200" height="100">',
+    ['h2@0: Title', 'p@0: after', 'hr', 'img https://media.test/a.png 2.00'],
+  ],
   ['a quote indents', '<blockquote><p>said</p></blockquote>', ['p>@1: said']],
   ['a paragraph ends where a block starts', '<p>one<div>two</div>', ['p@0: one', 'p@0: two']],
   ['text that is no tag stays text', 'a < b and 3 &lt; 4', ['p@0: a < b and 3 < 4']],
@@ -33,10 +45,18 @@ test.each<[string, string, string[]]>([
 });
 
 test.each<[string, string, string[]]>([
-  ['script, style and frames with what they hold', '<script>alert(1)</script><style>p{color:red}</style><iframe src="https://x.test">in</iframe><p>safe</p>', ['p@0: safe']],
+  [
+    'script, style and frames with what they hold',
+    '<script>alert(1)</script><style>p{color:red}</style><iframe src="https://x.test">in</iframe><p>safe</p>',
+    ['p@0: safe'],
+  ],
   ['a script body that looks like markup', '<script>document.write("<p>no</p>")</script>ok', ['p@0: ok']],
   ['event handlers (never read)', '<p onclick="steal()" style="x">text</p>', ['p@0: text']],
-  ['the address of a link other than http(s), mailto or tel', '<a href="javascript:alert(1)">bad</a> <a href=" https://ok.test ">good</a> <a href="tel:+6512345678">call</a>', ['p@0: bad [good](https://ok.test) [call](tel:+6512345678)']],
+  [
+    'the address of a link other than http(s), mailto or tel',
+    '<a href="javascript:alert(1)">bad</a> <a href=" https://ok.test ">good</a> <a href="tel:+6512345678">call</a>',
+    ['p@0: bad [good](https://ok.test) [call](tel:+6512345678)'],
+  ],
   ['an image other than http(s)', '<img src="javascript:x"><img src="data:image/png;base64,AAAA"><img>', []],
   ['form controls', '<form><input value="x"><button>Go</button><textarea><b>t</b></textarea></form>', []],
 ])('drops %s', (_name, html, shown) => {
@@ -44,7 +64,7 @@ test.each<[string, string, string[]]>([
 });
 
 test.each([
-  ['&amp;&lt;&gt;&quot;&#39;&apos;', '&<>"\'\''],
+  ['&amp;&lt;&gt;&quot;&#39;&apos;', "&<>\"''"],
   ['&#x1F600;&#128512;', '😀😀'],
   ['&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
   ['&unknown; &AMP; &hellip;', '&unknown; & …'],

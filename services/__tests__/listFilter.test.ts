@@ -28,12 +28,53 @@ function held() {
 }
 
 test.each([
-  ['no filter', { page: 1, search: '' }, [], [['page', 1], ['search', '']]],
-  ['both dates', { page: 2, search: 'ann', start_date: '2025-03-09', end_date: '2025-03-01' }, [], [['page', 2], ['search', 'ann'], ['start_date', '2025-03-09'], ['end_date', '2025-03-01']]],
-  ['an end date alone', { page: 1, search: '', end_date: '2025-03-01' }, [], [['page', 1], ['search', ''], ['end_date', '2025-03-01']]],
-  ['a leading status', { page: 3, search: 'x' }, [['status', 'new']], [['status', 'new'], ['page', 3], ['search', 'x']]],
+  [
+    'no filter',
+    { page: 1, search: '' },
+    [],
+    [
+      ['page', 1],
+      ['search', ''],
+    ],
+  ],
+  [
+    'both dates',
+    { page: 2, search: 'ann', start_date: '2025-03-09', end_date: '2025-03-01' },
+    [],
+    [
+      ['page', 2],
+      ['search', 'ann'],
+      ['start_date', '2025-03-09'],
+      ['end_date', '2025-03-01'],
+    ],
+  ],
+  [
+    'an end date alone',
+    { page: 1, search: '', end_date: '2025-03-01' },
+    [],
+    [
+      ['page', 1],
+      ['search', ''],
+      ['end_date', '2025-03-01'],
+    ],
+  ],
+  [
+    'a leading status',
+    { page: 3, search: 'x' },
+    [['status', 'new']],
+    [
+      ['status', 'new'],
+      ['page', 3],
+      ['search', 'x'],
+    ],
+  ],
 ] as const)('the query with %s', (_case, filter, lead, expected) => {
-  expect(listFilterQuery(filter, lead.map(([k, v]) => [k, v]))).toEqual(expected);
+  expect(
+    listFilterQuery(
+      filter,
+      lead.map(([k, v]) => [k, v]),
+    ),
+  ).toEqual(expected);
 });
 
 test('paging stops at last_page; a reload starts again at page 1', async () => {

@@ -9,7 +9,14 @@ withTestDatabase('notification-paging-test');
 
 beforeEach(() => setToken('tok-9'));
 
-const note = (id: number, title = `N${id}`) => ({ id, title, messages: 'M', is_read: 0, created_at: '2024-05-01T10:00:00Z', type: 'system' });
+const note = (id: number, title = `N${id}`) => ({
+  id,
+  title,
+  messages: 'M',
+  is_read: 0,
+  created_at: '2024-05-01T10:00:00Z',
+  type: 'system',
+});
 const page = (ids: number[], last_page = 3): Reply => ({ body: { data: { data: ids.map((id) => note(id)), total: 30, last_page } } });
 const FAILED: Reply = { status: 500, body: { message: 'Server Error' } };
 
@@ -39,7 +46,10 @@ async function waitFor(check: () => boolean) {
 
 function pager() {
   const seen: NotificationListState[] = [];
-  const p = new NotificationPager((n) => fetchUserNotifications('system', n), (s) => seen.push(s));
+  const p = new NotificationPager(
+    (n) => fetchUserNotifications('system', n),
+    (s) => seen.push(s),
+  );
   return { p, ids: () => p.current.items.map((i) => i.id), seen };
 }
 
@@ -53,8 +63,14 @@ test('pages append in order, each asking for its page of its kind, and stop afte
   await p.loadMore();
   expect(ids()).toEqual([1, 2, 3, 4]);
   expect(queried()).toEqual([
-    [['page', '1'], ['type', 'system']],
-    [['page', '2'], ['type', 'system']],
+    [
+      ['page', '1'],
+      ['type', 'system'],
+    ],
+    [
+      ['page', '2'],
+      ['type', 'system'],
+    ],
   ]);
   expect(p.current).toMatchObject({ currentPage: 2, totalPages: 2, loading: false, refreshing: false });
 });
@@ -102,7 +118,10 @@ test('while a load runs, paging and pulling are dropped; a focus load is not', a
   await release(0, page([1]));
   await release(1, page([2]));
   await Promise.all([first, focus]);
-  expect(queried().map((q) => q[0])).toEqual([['page', '1'], ['page', '1']]);
+  expect(queried().map((q) => q[0])).toEqual([
+    ['page', '1'],
+    ['page', '1'],
+  ]);
 });
 
 test('a page-2 answer that arrives after a focus reload started is dropped', async () => {

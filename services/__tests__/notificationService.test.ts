@@ -40,8 +40,22 @@ describe('fetchNotificationDetail', () => {
   const detail = (is_read: unknown) => ({ id: 7, title: 'T', messages: 'M', is_read, created_at: '2024-05-01T10:00:00Z', type: 'system' });
 
   test.each<[string, unknown, unknown[][]]>([
-    ['unread (0)', 0, [['GET', 'notifications/7', undefined], ['PUT', 'notifications/mark-as-read/7', {}]]],
-    ['unread (false)', false, [['GET', 'notifications/7', undefined], ['PUT', 'notifications/mark-as-read/7', {}]]],
+    [
+      'unread (0)',
+      0,
+      [
+        ['GET', 'notifications/7', undefined],
+        ['PUT', 'notifications/mark-as-read/7', {}],
+      ],
+    ],
+    [
+      'unread (false)',
+      false,
+      [
+        ['GET', 'notifications/7', undefined],
+        ['PUT', 'notifications/mark-as-read/7', {}],
+      ],
+    ],
     ['read (1)', 1, [['GET', 'notifications/7', undefined]]],
     ['read (true)', true, [['GET', 'notifications/7', undefined]]],
   ])('a notification that is %s is marked read only when unread', async (_case, isRead, requests) => {

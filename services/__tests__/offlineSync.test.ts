@@ -50,10 +50,18 @@ test('1,200 waiting rows, all accepted: 500/1200, 500/700, 200/200, then the eve
   await seedScanned(1200);
   await seedScanned(3, 202, 5000);
   const run = await press();
-  expect(run.progress).toEqual([[500, 1200], [500, 700], [200, 200]]);
+  expect(run.progress).toEqual([
+    [500, 1200],
+    [500, 700],
+    [200, 200],
+  ]);
   expect(run.sleep.mock.calls).toEqual([[500], [500], [500]]);
   expect(syncCalls().map((r) => sentIds(r).length)).toEqual([500, 500, 200]);
-  expect(syncCalls().flatMap(sentIds).every((id) => id < 5000)).toBe(true);
+  expect(
+    syncCalls()
+      .flatMap(sentIds)
+      .every((id) => id < 5000),
+  ).toBe(true);
   expect(run).toMatchObject({ batches: 3, cleared: true });
   expect((await getEventById(101))?.status).toBe(0);
   expect(await getBookingStatsByEventId(101)).toMatchObject({ success_count: 1200, pending_count: 0 });
@@ -125,7 +133,11 @@ test('a failed request on the second batch ends the press; its rows stay as they
   server.on('POST', 'bookings/sync', { status: 500, body: { message: 'Server Error' } });
   server.once('POST', 'bookings/sync', acceptAllScans);
   const run = await press();
-  expect(run).toMatchObject({ batches: 2, cleared: false, last: { syncedThisBatch: 0, totalToSync: 700, hasMore: true, batchFailed: true } });
+  expect(run).toMatchObject({
+    batches: 2,
+    cleared: false,
+    last: { syncedThisBatch: 0, totalToSync: 700, hasMore: true, batchFailed: true },
+  });
   expect(run.progress).toEqual([[500, 1200]]);
   expect(await getBookingStatsByEventId(101)).toMatchObject({ success_count: 500, pending_count: 700 });
   expect((await getEventById(101))?.status).toBe(1);

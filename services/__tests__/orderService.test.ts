@@ -18,18 +18,64 @@ beforeEach(async () => {
 type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
 
 const CALLS: Call[] = [
-  ['fetchOrders without dates', () => orders.fetchOrders('new'), 'GET', 'orders', [['status', 'new'], ['page', '1'], ['search', '']], undefined],
-  ['fetchOrders with both dates', () => orders.fetchOrders('processing', 'a&b', 3, '2024-05-01', '2024-05-31'), 'GET', 'orders',
-    [['status', 'processing'], ['page', '3'], ['search', 'a&b'], ['start_date', '2024-05-01'], ['end_date', '2024-05-31']], undefined],
-  ['fetchOrders with an end date only', () => orders.fetchOrders('delivering', '', 1, undefined, '2024-05-31'), 'GET', 'orders',
-    [['status', 'delivering'], ['page', '1'], ['search', ''], ['end_date', '2024-05-31']], undefined],
+  [
+    'fetchOrders without dates',
+    () => orders.fetchOrders('new'),
+    'GET',
+    'orders',
+    [
+      ['status', 'new'],
+      ['page', '1'],
+      ['search', ''],
+    ],
+    undefined,
+  ],
+  [
+    'fetchOrders with both dates',
+    () => orders.fetchOrders('processing', 'a&b', 3, '2024-05-01', '2024-05-31'),
+    'GET',
+    'orders',
+    [
+      ['status', 'processing'],
+      ['page', '3'],
+      ['search', 'a&b'],
+      ['start_date', '2024-05-01'],
+      ['end_date', '2024-05-31'],
+    ],
+    undefined,
+  ],
+  [
+    'fetchOrders with an end date only',
+    () => orders.fetchOrders('delivering', '', 1, undefined, '2024-05-31'),
+    'GET',
+    'orders',
+    [
+      ['status', 'delivering'],
+      ['page', '1'],
+      ['search', ''],
+      ['end_date', '2024-05-31'],
+    ],
+    undefined,
+  ],
   ['getOrderDetail', () => orders.getOrderDetail(41), 'GET', 'orders/41', [], undefined],
   ['getOrderDetail of an id as digits', () => orders.getOrderDetail('41'), 'GET', 'orders/41', [], undefined],
   ['markOrderAsProcessing', () => orders.markOrderAsProcessing(41), 'POST', 'orders/set-processing', [], { order_id: 41 }],
-  ['markOrderAsDelivering', () => orders.markOrderAsDelivering(41, 'DHL', '123'), 'POST', 'orders/set-delivered', [],
-    { order_id: 41, awb_shipper: 'DHL', awb_number: '123' }],
-  ['markOrderAsDelivering with empty texts', () => orders.markOrderAsDelivering(41, '', ''), 'POST', 'orders/set-delivered', [],
-    { order_id: 41, awb_shipper: '', awb_number: '' }],
+  [
+    'markOrderAsDelivering',
+    () => orders.markOrderAsDelivering(41, 'DHL', '123'),
+    'POST',
+    'orders/set-delivered',
+    [],
+    { order_id: 41, awb_shipper: 'DHL', awb_number: '123' },
+  ],
+  [
+    'markOrderAsDelivering with empty texts',
+    () => orders.markOrderAsDelivering(41, '', ''),
+    'POST',
+    'orders/set-delivered',
+    [],
+    { order_id: 41, awb_shipper: '', awb_number: '' },
+  ],
 ];
 
 test.each(CALLS)('%s sends its path, query in order, body and the service headers', async (_n, run, method, p, query, body) => {
@@ -87,7 +133,7 @@ test.each<[string, object]>([
   expect(await orders.getOrderDetail(41)).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
-test('getOrderDetail gives the reply\'s order', async () => {
+test("getOrderDetail gives the reply's order", async () => {
   server.on('GET', 'orders/41', { body: { data: ORDER } });
   expect(await orders.getOrderDetail(41)).toEqual(ORDER);
 });
@@ -104,7 +150,7 @@ test.each(ACTIONS)('%s hands back the whole reply, also one with status false', 
   expect(await run()).toEqual({ status: false, message: 'Order is not new' });
 });
 
-test.each(ACTIONS)('%s fails with the server\'s message, or the generic one after the no-internet alert', async (_n, run, p) => {
+test.each(ACTIONS)("%s fails with the server's message, or the generic one after the no-internet alert", async (_n, run, p) => {
   server.once('POST', p, { status: 422, body: { message: 'Invalid order' } });
   expect(await run()).toEqual({ error: true, message: 'Invalid order' });
   expect(alert).not.toHaveBeenCalled();

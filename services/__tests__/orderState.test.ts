@@ -8,7 +8,11 @@ const SHOWN = { newOrders: 7, processingOrders: 3, deliveredOrders: 12 };
 
 test.each<[string, unknown, typeof SHOWN]>([
   ['counts', { newOrders: 0, processingOrders: 0, deliveredOrders: 5 }, { newOrders: 0, processingOrders: 0, deliveredOrders: 5 }],
-  ['counts with one missing and one as text', { newOrders: '250', processingOrders: 1 }, { newOrders: 250, processingOrders: 1, deliveredOrders: 0 }],
+  [
+    'counts with one missing and one as text',
+    { newOrders: '250', processingOrders: 1 },
+    { newOrders: 250, processingOrders: 1, deliveredOrders: 0 },
+  ],
   ['a failure', { error: true, message: GENERIC_MESSAGE }, SHOWN],
   ['no payload', undefined, SHOWN],
 ])('a dashboard answer of %s gives the counts shown', (_n, answer, expected) => {
@@ -37,8 +41,16 @@ test.each<[string | undefined, number | string | undefined, string]>([
 test.each([
   ['a change made', { status: true, message: 'Order updated' }, { title: 'common.success', text: 'Order updated' }],
   ['a change refused', { status: false, message: 'Order is not new' }, { title: 'common.error', text: 'Order is not new' }],
-  ['a failure with the server\'s message', { error: true as const, message: 'Invalid order' }, { title: 'common.error', text: 'Invalid order' }],
-  ['no answer', { error: true as const, message: GENERIC_MESSAGE }, { title: 'common.error', text: 'Something went wrong. Please try again.' }],
+  [
+    "a failure with the server's message",
+    { error: true as const, message: 'Invalid order' },
+    { title: 'common.error', text: 'Invalid order' },
+  ],
+  [
+    'no answer',
+    { error: true as const, message: GENERIC_MESSAGE },
+    { title: 'common.error', text: 'Something went wrong. Please try again.' },
+  ],
 ])('the alert after %s', (_n, result, expected) => {
   expect(actionOutcome(result, translateText)).toEqual(expected);
 });

@@ -88,9 +88,15 @@ test.each([
 
 test.each([
   [{ status: false, message: 'The password must have a minimun length of 8' }, 'The password must have a minimun length of 8 characters'],
-  [{ error: true as const, message: 'Something went wrong. Please try again.', status: false as const }, 'Something went wrong. Please try again.'],
+  [
+    { error: true as const, message: 'Something went wrong. Please try again.', status: false as const },
+    'Something went wrong. Please try again.',
+  ],
   [{ status: false }, 'Something went wrong'],
-  [{ error: true as const, message: 'No internet connection. Please check your network and try again.', status: false as const }, 'No internet connection'],
+  [
+    { error: true as const, message: 'No internet connection. Please check your network and try again.', status: false as const },
+    'No internet connection',
+  ],
 ])('resetFailureText(%j) is %j', (reply, text) => {
   expect(resetFailureText(reply, t)).toBe(text);
 });

@@ -69,8 +69,16 @@ test.each([
 });
 
 const failures: [string, Reply, object][] = [
-  ['a refusal with a message', { status: 404, body: { message: 'We cannot find the user. Please try again later!.' } }, { error: true, message: 'We cannot find the user. Please try again later!.' }],
-  ['a refusal with errors only', { status: 422, body: { errors: { email: ['required'] } } }, { error: true, errors: { email: ['required'] } }],
+  [
+    'a refusal with a message',
+    { status: 404, body: { message: 'We cannot find the user. Please try again later!.' } },
+    { error: true, message: 'We cannot find the user. Please try again later!.' },
+  ],
+  [
+    'a refusal with errors only',
+    { status: 422, body: { errors: { email: ['required'] } } },
+    { error: true, errors: { email: ['required'] } },
+  ],
   ['a refusal with neither', { status: 500, body: {} }, { error: true, message: GENERIC_MESSAGE }],
   ['no reply at all', { drop: true }, { error: true, message: GENERIC_MESSAGE }],
 ];
@@ -85,7 +93,11 @@ test.each(failures)('the look-up, send and verify calls turn %s into a ServiceEr
 });
 
 test.each([
-  ['a refusal with a message', { status: 422, body: { message: 'The password must have a minimun length of 8' } }, { error: true, message: 'The password must have a minimun length of 8' }],
+  [
+    'a refusal with a message',
+    { status: 422, body: { message: 'The password must have a minimun length of 8' } },
+    { error: true, message: 'The password must have a minimun length of 8' },
+  ],
   ['a refusal with neither', { status: 500, body: {} }, { error: true, message: GENERIC_MESSAGE, status: false }],
   ['no reply at all', { drop: true }, { error: true, message: GENERIC_MESSAGE, status: false }],
 ] as [string, Reply, object][])('resetPassword turns %s into its failure form', async (_name, reply, expected) => {

@@ -44,7 +44,11 @@ describe('changePassword', () => {
   });
 
   test.each<[string, Reply, object]>([
-    ['a refusal with a message', { status: 422, body: { message: 'Too weak', errors: { password: ['x'] } } }, { error: true, message: 'Too weak' }],
+    [
+      'a refusal with a message',
+      { status: 422, body: { message: 'Too weak', errors: { password: ['x'] } } },
+      { error: true, message: 'Too weak' },
+    ],
     ['a refusal with only errors', { status: 422, body: { errors: { password: ['x'] } } }, { error: true, errors: { password: ['x'] } }],
     ['an error status without a body', { status: 500 }, { error: true, message: GENERIC_MESSAGE }],
     ['no answer', { drop: true }, { error: true, message: GENERIC_MESSAGE }],

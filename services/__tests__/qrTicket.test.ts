@@ -21,7 +21,9 @@ function seal(plaintext: string | Buffer, key: Buffer = KEY, iv: Buffer = IV): E
 }
 
 function macOf(iv: string, value: string, key: Buffer = KEY): string {
-  return createHmac('sha256', key).update(iv + value).digest('hex');
+  return createHmac('sha256', key)
+    .update(iv + value)
+    .digest('hex');
 }
 
 function encode(envelope: Envelope): string {
@@ -78,15 +80,25 @@ const cases: [string, Language, string, QrTicketPayload | Failure, string?][] = 
   ['not Base64', 'zh_CN', 'not base64!', 'format'],
   ['Base64 of text that is not JSON', 'zh_TW', Buffer.from('hello').toString('base64'), 'format'],
   ['Base64 of a JSON array', 'en', Buffer.from('[1,2]').toString('base64'), 'format'],
-  ['plaintext that is not UTF-8', 'en', encode(seal(Buffer.from([...Buffer.from(`{"holder":"${SECRET}`), 0xc3, 0x28, 0x22, 0x7d]))), 'format'],
+  [
+    'plaintext that is not UTF-8',
+    'en',
+    encode(seal(Buffer.from([...Buffer.from(`{"holder":"${SECRET}`), 0xc3, 0x28, 0x22, 0x7d]))),
+    'format',
+  ],
   ['iv missing', 'en', encode({ value: valid.value, mac: valid.mac }), 'format'],
   ['value not text', 'en', encode({ iv: valid.iv, value: 5, mac: valid.mac }), 'format'],
   ['plaintext without braces', 'en', encode(seal(`} ${SECRET} {`)), 'format'],
   ['payload that does not parse', 'en', encode(seal(`{"holder":"${SECRET}",}`)), 'format'],
-  ['iv of the wrong length with a right MAC', 'en', (() => {
-    const short = Buffer.from('short').toString('base64');
-    return encode({ iv: short, value: valid.value, mac: macOf(short, valid.value as string) });
-  })(), 'format'],
+  [
+    'iv of the wrong length with a right MAC',
+    'en',
+    (() => {
+      const short = Buffer.from('short').toString('base64');
+      return encode({ iv: short, value: valid.value, mac: macOf(short, valid.value as string) });
+    })(),
+    'format',
+  ],
   ['key of 16 bytes', 'en', encode(valid), 'format', Buffer.alloc(16, 1).toString('base64')],
   ['no key configured', 'en', encode(valid), 'format', ''],
 ];
@@ -141,9 +153,12 @@ test('random and mutated envelopes never throw and never pass without the right 
   const mutateText = (s: string) => {
     const at = int(s.length + 1);
     switch (int(3)) {
-      case 0: return s.slice(0, at) + B64[int(B64.length)] + s.slice(at + 1);
-      case 1: return s.slice(0, at) + s.slice(at + 1);
-      default: return s.slice(0, at) + B64[int(B64.length)] + s.slice(at);
+      case 0:
+        return s.slice(0, at) + B64[int(B64.length)] + s.slice(at + 1);
+      case 1:
+        return s.slice(0, at) + s.slice(at + 1);
+      default:
+        return s.slice(0, at) + B64[int(B64.length)] + s.slice(at);
     }
   };
   const names = ['Ann', '王小明', '陳大文', 'Zoë', '🎫'];
@@ -155,8 +170,12 @@ test('random and mutated envelopes never throw and never pass without the right 
     const envelope = seal(JSON.stringify(ticket), KEY, bytes(16));
     let text: string;
     switch (n % 6) {
-      case 0: text = encode(envelope); break;
-      case 1: text = mutateText(encode(envelope)); break;
+      case 0:
+        text = encode(envelope);
+        break;
+      case 1:
+        text = mutateText(encode(envelope));
+        break;
       case 2: {
         const member = (['iv', 'value', 'mac'] as const)[int(3)];
         text = encode({ ...envelope, [member]: mutateText(envelope[member] as string) });
@@ -168,8 +187,11 @@ test('random and mutated envelopes never throw and never pass without the right 
         text = encode({ iv: envelope.iv, value, mac: macOf(envelope.iv as string, value) });
         break;
       }
-      case 4: text = bytes(int(200)).toString('base64'); break;
-      default: text = bytes(int(60)).toString('latin1');
+      case 4:
+        text = bytes(int(200)).toString('base64');
+        break;
+      default:
+        text = bytes(int(60)).toString('latin1');
     }
 
     const result = decryptQR(text, (key) => key);

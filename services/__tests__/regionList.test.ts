@@ -46,15 +46,27 @@ function bookings(totalPages = 3, size?: object) {
 }
 
 const rowIds = (c: { getState: () => { rows: unknown[] } }) => c.getState().rows.map((r) => (r as { id: string }).id);
-const listPages = (path = 'purchased-bookings') =>
-  server.calls('GET', path).map((r) => [query(r, 'page'), query(r, 'country_region_id')]);
+const listPages = (path = 'purchased-bookings') => server.calls('GET', path).map((r) => [query(r, 'page'), query(r, 'country_region_id')]);
 
 test('opening loads page 1 of all regions, then the chips, and totals their counts', async () => {
   const list = bookings();
   await list.start();
   expect(server.requests.map((r) => [r.path, r.query])).toEqual([
-    ['purchased-bookings', [['page', '1'], ['event_id', '101'], ['country_region_id', '']]],
-    ['booking-center-group', [['country_region_id', ''], ['event_id', '101']]],
+    [
+      'purchased-bookings',
+      [
+        ['page', '1'],
+        ['event_id', '101'],
+        ['country_region_id', ''],
+      ],
+    ],
+    [
+      'booking-center-group',
+      [
+        ['country_region_id', ''],
+        ['event_id', '101'],
+      ],
+    ],
   ]);
   expect(list.getState()).toMatchObject({ region: '', chips: CHIPS, page: 1, totalPages: 3, total: 6, loading: false });
   expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b']);
@@ -67,7 +79,11 @@ test('the end of the rows appends the next page until the last, and asks no furt
   await list.handleLoadMore();
   await list.handleLoadMore();
   await list.handleLoadMore();
-  expect(listPages()).toEqual([['1', ''], ['2', ''], ['3', '']]);
+  expect(listPages()).toEqual([
+    ['1', ''],
+    ['2', ''],
+    ['3', ''],
+  ]);
   expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b', 'rallp2a', 'rallp2b', 'rallp3a', 'rallp3b']);
 });
 
@@ -95,7 +111,10 @@ test('no next page is asked for while a load runs', async () => {
   await list.handleLoadMore();
   held[1].release();
   await next;
-  expect(listPages()).toEqual([['1', ''], ['2', '']]);
+  expect(listPages()).toEqual([
+    ['1', ''],
+    ['2', ''],
+  ]);
 });
 
 test('a chip selects its region with rows reset at once; tapping it again selects all regions', async () => {
@@ -110,7 +129,12 @@ test('a chip selects its region with rows reset at once; tapping it again select
   await list.handleSelect(CHIPS[1]);
   expect(list.getState().region).toBe('');
   expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b']);
-  expect(listPages()).toEqual([['1', ''], ['2', ''], ['1', '2'], ['1', '']]);
+  expect(listPages()).toEqual([
+    ['1', ''],
+    ['2', ''],
+    ['1', '2'],
+    ['1', ''],
+  ]);
 });
 
 test('a chip tapped while the first load runs ends on the tapped region, whichever answer comes last', async () => {

@@ -37,15 +37,27 @@ test.each<[string, object, PersonLines]>([
 });
 
 test.each<[string, object, string]>([
-  ['both times', { check_in_time: '2025-06-01 09:05:03', check_out_time: '2025-06-01 17:30:00' }, '01 Jun 2025 09:05:03 ||  01 Jun 2025 17:30:00'],
+  [
+    'both times',
+    { check_in_time: '2025-06-01 09:05:03', check_out_time: '2025-06-01 17:30:00' },
+    '01 Jun 2025 09:05:03 ||  01 Jun 2025 17:30:00',
+  ],
   ['no check-out', { check_in_time: '2025-06-01 09:05:03', check_out_time: null }, '01 Jun 2025 09:05:03 ||  -'],
   ['neither', { check_in_time: '' }, '- ||  -'],
 ])('attendance card with %s', (_name, times, line) => {
-  expect(attendanceLines({ user: { name: 'Alice' }, module: { title: 'Lesson 1' }, ...times }, 'en')).toEqual({ title: 'Alice | Lesson 1', times: line });
+  expect(attendanceLines({ user: { name: 'Alice' }, module: { title: 'Lesson 1' }, ...times }, 'en')).toEqual({
+    title: 'Alice | Lesson 1',
+    times: line,
+  });
 });
 
 test('history entries keep their order and format the time in the language', () => {
-  const row = { history: [{ type: 'check_in', created_at: '2025-06-01 09:05:03' }, { type: 'out', created_at: '2025-06-01 17:30:00' }] };
+  const row = {
+    history: [
+      { type: 'check_in', created_at: '2025-06-01 09:05:03' },
+      { type: 'out', created_at: '2025-06-01 17:30:00' },
+    ],
+  };
   expect(historyEntries(row, 'zh_CN')).toEqual([
     { type: 'check_in', time: '01 6月 2025 09:05:03' },
     { type: 'out', time: '01 6月 2025 17:30:00' },
@@ -59,23 +71,68 @@ describe('the course lists', () => {
   beforeEach(() => setToken('course-list-token'));
 
   type OpenList = Pick<RegionListController<unknown, unknown>, 'handleSelect' | 'getState'>;
-  const open = <P, R>(settings: RegionListSettings<P, R>, raw: unknown): OpenList => new RegionListController(settings, settings.readParams(raw));
+  const open = <P, R>(settings: RegionListSettings<P, R>, raw: unknown): OpenList =>
+    new RegionListController(settings, settings.readParams(raw));
 
   const paged = { body: { data: { data: [], total: 0, per_page: 20 } } };
   const chips = { body: { data: [{ country_region_id: 3, region_name: 'Johor', total: 4 }] } };
 
   test.each<[string, () => OpenList, string[], [string, string][][]]>([
-    ['enrolments: the group takes no region', () => open(ENROLLMENT_LIST, { course_id: 3 }), ['course/enrollments', 'course/enrollments-group'],
-      [[['page', '1'], ['course_id', '3'], ['country_region_id', '3']], [['course_id', '3']]]],
-    ['attendance of the whole course', () => open(COURSE_CHECK_HISTORY_LIST, { course_id: '3', module_id: 0 }), ['course/attendances', 'course/attendances-group'],
-      [[['page', '1'], ['course_id', '3'], ['country_region_id', '3']], [['course_id', '3'], ['country_region_id', '3']]]],
-    ['attendance of lesson 7', () => open(COURSE_CHECK_HISTORY_LIST, { course_id: 3, module_id: '7' }), ['course/attendances', 'course/attendances-group'],
-      [[['page', '1'], ['course_id', '3'], ['country_region_id', '3'], ['module_id', '7']], [['course_id', '3'], ['country_region_id', '3'], ['module_id', '7']]]],
+    [
+      'enrolments: the group takes no region',
+      () => open(ENROLLMENT_LIST, { course_id: 3 }),
+      ['course/enrollments', 'course/enrollments-group'],
+      [
+        [
+          ['page', '1'],
+          ['course_id', '3'],
+          ['country_region_id', '3'],
+        ],
+        [['course_id', '3']],
+      ],
+    ],
+    [
+      'attendance of the whole course',
+      () => open(COURSE_CHECK_HISTORY_LIST, { course_id: '3', module_id: 0 }),
+      ['course/attendances', 'course/attendances-group'],
+      [
+        [
+          ['page', '1'],
+          ['course_id', '3'],
+          ['country_region_id', '3'],
+        ],
+        [
+          ['course_id', '3'],
+          ['country_region_id', '3'],
+        ],
+      ],
+    ],
+    [
+      'attendance of lesson 7',
+      () => open(COURSE_CHECK_HISTORY_LIST, { course_id: 3, module_id: '7' }),
+      ['course/attendances', 'course/attendances-group'],
+      [
+        [
+          ['page', '1'],
+          ['course_id', '3'],
+          ['country_region_id', '3'],
+          ['module_id', '7'],
+        ],
+        [
+          ['course_id', '3'],
+          ['country_region_id', '3'],
+          ['module_id', '7'],
+        ],
+      ],
+    ],
   ])('%s', async (_name, openList, paths, queries) => {
     server.on('GET', paths[0], paged).on('GET', paths[1], chips);
     const list = openList();
     await list.handleSelect({ country_region_id: 3, region_name: 'Johor' });
-    expect(server.requests.map((r) => [r.path, r.query])).toEqual([[paths[0], queries[0]], [paths[1], queries[1]]]);
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+      [paths[0], queries[0]],
+      [paths[1], queries[1]],
+    ]);
     expect(list.getState()).toMatchObject({ region: 3, total: 4, totalPages: 0 });
   });
 

@@ -143,17 +143,25 @@ const cachedGets: { name: string; path: string; good: unknown; refused: unknown 
   { name: 'check', path: 'auth/check', good: { valid: true }, refused: { valid: 'yes' } },
   { name: 'getDashboardData', path: 'resource/get-dashboard', good: { data: { events: 3 } }, refused: { data: [] } },
   { name: 'getNotificationCount', path: 'resource/get-notification-count', good: { data: { messageLog: 4 } }, refused: { data: null } },
-  { name: 'fetchUserNotifications', path: 'notifications', good: { data: { data: [{ id: 1 }], total: 1, last_page: 1 } }, refused: { data: null } },
+  {
+    name: 'fetchUserNotifications',
+    path: 'notifications',
+    good: { data: { data: [{ id: 1 }], total: 1, last_page: 1 } },
+    refused: { data: null },
+  },
   { name: 'checkAppVersion', path: APP_VERSION_PATH, good: { android: { latest_version: '2.0.0' } }, refused: { android: {} } },
 ];
 
-test.each(cachedGets)('a refused 200 of $name leaves the good cached reply for the next offline read', async ({ name, path, good, refused }) => {
-  const { run, failure } = calls.find((c) => c.name === name)!;
-  server.on('GET', path, { body: good });
-  const online = await run();
-  expect(online).not.toEqual(failure);
-  server.on('GET', path, { body: refused });
-  await expect(run()).resolves.toEqual(failure);
-  server.on('GET', path, { drop: true });
-  await expect(run()).resolves.toEqual(online);
-});
+test.each(cachedGets)(
+  'a refused 200 of $name leaves the good cached reply for the next offline read',
+  async ({ name, path, good, refused }) => {
+    const { run, failure } = calls.find((c) => c.name === name)!;
+    server.on('GET', path, { body: good });
+    const online = await run();
+    expect(online).not.toEqual(failure);
+    server.on('GET', path, { body: refused });
+    await expect(run()).resolves.toEqual(failure);
+    server.on('GET', path, { drop: true });
+    await expect(run()).resolves.toEqual(online);
+  },
+);

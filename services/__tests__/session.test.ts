@@ -6,7 +6,15 @@ import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { saveCredentials } from '../credentials';
 import { cacheData, getCacheStats } from '../responseCache';
 import type { Reply } from '@/test/fake-api';
-import { LEAVE_DELAY_MS, leaveToSignIn, recheckIdentity, signOut, signOutAfterPasswordChange, signOutNow, toggleBiometric } from '../session';
+import {
+  LEAVE_DELAY_MS,
+  leaveToSignIn,
+  recheckIdentity,
+  signOut,
+  signOutAfterPasswordChange,
+  signOutNow,
+  toggleBiometric,
+} from '../session';
 import { getToken, setToken } from '../token';
 
 jest.mock('expo-local-authentication', () => ({

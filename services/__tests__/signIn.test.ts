@@ -7,14 +7,7 @@ import type { ServiceError } from '../apiProblem';
 import type { StoredCredentials } from '../credentials';
 import { cacheData, getCacheStats } from '../responseCache';
 import { dialCodeAfterChange } from '../identifier';
-import {
-  decideOpening,
-  enterSession,
-  forgetOtherUsersCache,
-  hasEmptyField,
-  signInErrorText,
-  type OpeningStep,
-} from '../signIn';
+import { decideOpening, enterSession, forgetOtherUsersCache, hasEmptyField, signInErrorText, type OpeningStep } from '../signIn';
 
 // Reached through the biometric sign-in; no prompt runs here.
 jest.mock('expo-local-authentication', () => ({ AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } }));
@@ -58,10 +51,18 @@ describe('signInErrorText', () => {
   test.each<[string, ServiceError, string]>([
     ['a known server message', { error: true, message: 'Invalid credentials' }, 'Invalid credentials'],
     ['an unknown server message, shown as sent', { error: true, message: 'Account locked' }, 'Account locked'],
-    ['errors: field → list', { error: true, errors: { email: ['The email field is required.'], password: ['x'] } }, 'The email field is required.'],
+    [
+      'errors: field → list',
+      { error: true, errors: { email: ['The email field is required.'], password: ['x'] } },
+      'The email field is required.',
+    ],
     ['errors: field → text', { error: true, errors: { password: 'Too short' } }, 'Too short'],
     ['errors: a list', { error: true, errors: ['', 'Second'] }, 'Second'],
-    ['errors: a known entry', { error: true, errors: { email: ['The email field must be a valid email address.'] } }, 'The email field must be a valid email'],
+    [
+      'errors: a known entry',
+      { error: true, errors: { email: ['The email field must be a valid email address.'] } },
+      'The email field must be a valid email',
+    ],
     ['errors without any text', { error: true, errors: { email: [] } }, 'Error'],
     ['neither', { error: true }, 'Error'],
   ])('%s', (_, result, shown) => {

@@ -18,7 +18,14 @@ import {
 
 // App information is a platform module; only the configured version is read from it.
 const appConfig: { version?: string } = {};
-jest.mock('expo-constants', () => ({ __esModule: true, default: { get expoConfig() { return appConfig; } } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return appConfig;
+    },
+  },
+}));
 
 const server = withFakeApi({ apiKey: 'key-7' });
 withTestDatabase('version-test');
@@ -72,13 +79,22 @@ describe('checkAppVersion', () => {
       versionReply(info({ force_update: true })),
       { needsUpdate: true, forceUpdate: true, versionInfo: info({ force_update: true }) },
     ],
-    ['same version, forced flag', '1.0.2', versionReply(info({ latest_version: '1.0.2', force_update: true })), { needsUpdate: false, forceUpdate: false, versionInfo: null }],
+    [
+      'same version, forced flag',
+      '1.0.2',
+      versionReply(info({ latest_version: '1.0.2', force_update: true })),
+      { needsUpdate: false, forceUpdate: false, versionInfo: null },
+    ],
     ['older on the server', '1.1', versionReply(info({})), { needsUpdate: false, forceUpdate: false, versionInfo: null }],
     [
       'flag given as 1, no message, no address',
       '1.0.2',
       { body: { android: { latest_version: '1.0.10', force_update: 1 } } },
-      { needsUpdate: true, forceUpdate: true, versionInfo: { latest_version: '1.0.10', force_update: true, update_url: undefined, message: '' } },
+      {
+        needsUpdate: true,
+        forceUpdate: true,
+        versionInfo: { latest_version: '1.0.10', force_update: true, update_url: undefined, message: '' },
+      },
     ],
   ])('%s', async (_case, appVersion, reply, expected) => {
     server.on('GET', APP_VERSION_PATH, reply);

@@ -2,13 +2,7 @@
 // checked on the phone: one request both checks and records it.
 import { i18n, translateText } from '@/locales/i18n';
 import { fixedFailure, isServiceError, textOf, type ServiceError } from '@/services/apiProblem';
-import {
-  scanCourseTicketIn,
-  scanCourseTicketOut,
-  type CallOptions,
-  type CourseId,
-  type CourseScanAnswer,
-} from '@/services/courseService';
+import { scanCourseTicketIn, scanCourseTicketOut, type CallOptions, type CourseId, type CourseScanAnswer } from '@/services/courseService';
 import { log } from '@/services/log';
 import { failureText } from '@/services/messageText';
 import { wholeId } from '@/services/navigationId';

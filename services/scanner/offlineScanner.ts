@@ -120,9 +120,7 @@ export function writeFailureAlert(record: OfflineDialogRecord): { title: string;
 // ---- the screen's state: the lock is "anything but idle" ----
 
 export type OfflineScanState =
-  | { phase: 'idle' }
-  | { phase: 'checking'; seq: number }
-  | { phase: 'dialog'; record: OfflineDialogRecord; ticket?: TicketKeys };
+  { phase: 'idle' } | { phase: 'checking'; seq: number } | { phase: 'dialog'; record: OfflineDialogRecord; ticket?: TicketKeys };
 
 export type OfflineScanAction =
   /** The camera reported a code; `seq` tells its outcome from a later code's. */

@@ -52,7 +52,13 @@ export const APPROVAL_STEPS: Step[] = [
       await visible(page, `${LIST}-apply`).click();
       await expectNames(page, [BEN.user.name]);
       const asked = app.api.calls('GET', 'approval/pending-country-change').at(-1)?.query;
-      if (JSON.stringify(asked) !== JSON.stringify([['page', '1'], ['search', 'ben']])) {
+      if (
+        JSON.stringify(asked) !==
+        JSON.stringify([
+          ['page', '1'],
+          ['search', 'ben'],
+        ])
+      ) {
         throw new Error(`the filtered list asked with ${JSON.stringify(asked)}`);
       }
     },
@@ -89,7 +95,7 @@ export const APPROVAL_STEPS: Step[] = [
     },
   },
   {
-    name: 'the list\'s back button leads to the dashboard',
+    name: "the list's back button leads to the dashboard",
     run: async ({ page }) => {
       await visible(page, 'approval-dashboard-back').click();
       await expectOnScreen(page, visible(page, 'approval-dashboard'));

@@ -15,7 +15,8 @@ export const COURSE_STEPS: Step[] = [
       await byTestId(page, 'drawer-item-CourseStack').click();
       const card = visible(page, `course-card-ongoing-${LEADERSHIP.id}`);
       await expectOnScreen(page, card);
-      if (!((await card.textContent()) ?? '').includes(LESSON_ONE.title)) throw new Error('the ongoing card does not name its running lesson');
+      if (!((await card.textContent()) ?? '').includes(LESSON_ONE.title))
+        throw new Error('the ongoing card does not name its running lesson');
       await expectOnScreen(page, visible(page, 'course-card-upcoming-4'));
     },
   },
@@ -39,14 +40,18 @@ export const COURSE_STEPS: Step[] = [
     },
   },
   {
-    name: 'opens the course\'s enrolment list and narrows it to Malaysia',
+    name: "opens the course's enrolment list and narrows it to Malaysia",
     run: async ({ page, app }) => {
       await visible(page, 'course-detail-enrollment').click({ timeout: STEP_TIMEOUT_MS });
       await expectRows(page, ['Alice Tan', 'Bob Lim', 'Chen Wei']);
       await visible(page, `region-chip-${MALAYSIA.country_region_id}`).click();
       await expectRows(page, ['Chen Wei']);
       const asked = app.api.calls('GET', 'course/enrollments').at(-1)?.query;
-      const want = [['page', '1'], ['course_id', String(LEADERSHIP.id)], ['country_region_id', String(MALAYSIA.country_region_id)]];
+      const want = [
+        ['page', '1'],
+        ['course_id', String(LEADERSHIP.id)],
+        ['country_region_id', String(MALAYSIA.country_region_id)],
+      ];
       if (JSON.stringify(asked) !== JSON.stringify(want)) throw new Error(`the list asked ${JSON.stringify(asked)}`);
     },
   },

@@ -17,7 +17,14 @@ export const HOTEL_STEPS: Step[] = [
       await expectOnScreen(page, visible(page, `hotel-card-${STANDARD_ROOM_BOOKING.id}`));
       await expectText(visible(page, `hotel-card-${STANDARD_ROOM_BOOKING.id}-payment`), 'SGD 120.00');
       const asked = app.api.calls('GET', 'hotels').at(-1)?.query;
-      if (JSON.stringify(asked) !== JSON.stringify([['page', '1'], ['search', '']])) throw new Error(`the list asked ${JSON.stringify(asked)}`);
+      if (
+        JSON.stringify(asked) !==
+        JSON.stringify([
+          ['page', '1'],
+          ['search', ''],
+        ])
+      )
+        throw new Error(`the list asked ${JSON.stringify(asked)}`);
     },
   },
   {

@@ -26,7 +26,8 @@ async function waitForDialogs(texts: string[], count: number) {
 }
 
 async function expectBadges(page: Page, counts: string[]) {
-  for (const [i, status] of ['new', 'processing', 'delivering'].entries()) await expectText(visible(page, `order-badge-${status}`), counts[i]);
+  for (const [i, status] of ['new', 'processing', 'delivering'].entries())
+    await expectText(visible(page, `order-badge-${status}`), counts[i]);
 }
 
 export const ORDER_STEPS: Step[] = [
@@ -51,7 +52,14 @@ export const ORDER_STEPS: Step[] = [
       await expectOnScreen(page, visible(page, 'order-card-7002'));
       if ((await byTestId(page, 'order-card-7003').count()) > 0) throw new Error('a processing order is on the list of new ones');
       const asked = app.api.calls('GET', 'orders').at(-1)?.query;
-      if (JSON.stringify(asked) !== JSON.stringify([['status', 'new'], ['page', '1'], ['search', '']])) {
+      if (
+        JSON.stringify(asked) !==
+        JSON.stringify([
+          ['status', 'new'],
+          ['page', '1'],
+          ['search', ''],
+        ])
+      ) {
         throw new Error(`the list asked ${JSON.stringify(asked)}`);
       }
     },
@@ -71,7 +79,8 @@ export const ORDER_STEPS: Step[] = [
       }
       if (!dialogs.texts[1].includes('Order marked as processing')) throw new Error(`the result read ${JSON.stringify(dialogs.texts[1])}`);
       const sent = app.api.calls('POST', 'orders/set-processing').map((r) => r.body);
-      if (JSON.stringify(sent) !== JSON.stringify([{ order_id: NEW_ORDER_ID }])) throw new Error(`set-processing got ${JSON.stringify(sent)}`);
+      if (JSON.stringify(sent) !== JSON.stringify([{ order_id: NEW_ORDER_ID }]))
+        throw new Error(`set-processing got ${JSON.stringify(sent)}`);
       await expectText(visible(page, 'order-detail-status'), 'PROCESSING');
       await expectOnScreen(page, visible(page, 'order-detail-to-delivering'));
     },

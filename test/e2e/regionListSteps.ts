@@ -24,7 +24,8 @@ export async function expectRows(page: Page, names: string[]) {
 
 async function expectTotal(page: Page, total: number) {
   await page.waitForFunction(
-    (want) => Array.from(document.querySelectorAll('[data-testid="region-list-total"]')).some((e) => (e.textContent ?? '').endsWith(` : ${want}`)),
+    (want) =>
+      Array.from(document.querySelectorAll('[data-testid="region-list-total"]')).some((e) => (e.textContent ?? '').endsWith(` : ${want}`)),
     total,
     { timeout: STEP_TIMEOUT_MS },
   );
@@ -46,7 +47,14 @@ export const REGION_LIST_STEPS: Step[] = [
       await expectRows(page, ['Alice Tan', 'Bob Lim', 'Chen Wei']);
       await expectTotal(page, 3);
       const asked = app.api.calls('GET', 'purchased-bookings').at(-1)?.query;
-      if (JSON.stringify(asked) !== JSON.stringify([['page', '1'], ['event_id', '101'], ['country_region_id', '']])) {
+      if (
+        JSON.stringify(asked) !==
+        JSON.stringify([
+          ['page', '1'],
+          ['event_id', '101'],
+          ['country_region_id', ''],
+        ])
+      ) {
         throw new Error(`the list asked ${JSON.stringify(asked)}`);
       }
     },
@@ -58,7 +66,10 @@ export const REGION_LIST_STEPS: Step[] = [
       await chip.click();
       await expectRows(page, ['Chen Wei']);
       await expectTotal(page, 1);
-      const region = app.api.calls('GET', 'purchased-bookings').at(-1)?.query.find(([k]) => k === 'country_region_id')?.[1];
+      const region = app.api
+        .calls('GET', 'purchased-bookings')
+        .at(-1)
+        ?.query.find(([k]) => k === 'country_region_id')?.[1];
       if (region !== String(MALAYSIA.country_region_id)) throw new Error(`the region sent was ${JSON.stringify(region)}`);
       await chip.click();
       await expectRows(page, ['Alice Tan', 'Bob Lim', 'Chen Wei']);

@@ -215,7 +215,10 @@ export const STEPS: Step[] = [
       await byTestId(page, 'event-detail-download').click();
       // Done: the button offers the download again, with the time of this one.
       await page.waitForFunction(
-        () => /^Download tickets \((?!N\/A\)).+\)$/.test(document.querySelector('[data-testid="event-detail-download-label"]')?.textContent ?? ''),
+        () =>
+          /^Download tickets \((?!N\/A\)).+\)$/.test(
+            document.querySelector('[data-testid="event-detail-download-label"]')?.textContent ?? '',
+          ),
         undefined,
         { timeout: STEP_TIMEOUT_MS },
       );
@@ -224,7 +227,9 @@ export const STEPS: Step[] = [
         const saved = Math.min(total, (i + 1) * perPage);
         return `Downloading ${saved}/${total} (${Math.round((saved / total) * 100)}%)`;
       });
-      const shown = (await recordedTexts(page, 'downloadLabels')).filter((t) => t.startsWith('Downloading') && t !== 'Downloading 0/0 (0%)');
+      const shown = (await recordedTexts(page, 'downloadLabels')).filter(
+        (t) => t.startsWith('Downloading') && t !== 'Downloading 0/0 (0%)',
+      );
       if (JSON.stringify(shown) !== JSON.stringify(expected)) {
         throw new Error(`the progress read ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
       }
@@ -273,9 +278,7 @@ export const STEPS: Step[] = [
       if (sent.length !== 1) throw new Error(`${sent.length} sync requests reached the server`);
       const scans = (sent[0].body as { scans?: { id: number; order_number: string; checked_in_time: string | null }[] }).scans ?? [];
       const want = DOOR_CHECK_INS.map((b) => ({ id: b.id, order_number: b.order_number, checked_in_time: b.checked_in_time }));
-      const got = scans
-        .map(({ id, order_number, checked_in_time }) => ({ id, order_number, checked_in_time }))
-        .sort((a, b) => a.id - b.id);
+      const got = scans.map(({ id, order_number, checked_in_time }) => ({ id, order_number, checked_in_time })).sort((a, b) => a.id - b.id);
       if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`sync sent ${JSON.stringify(got)}`);
       await expectText(byTestId(page, 'offline-stat-synced'), String(DOOR_CHECK_INS.length));
       await expectText(byTestId(page, 'offline-stat-pending'), String(DOWNLOADED_EVENT.total - DOOR_CHECK_INS.length));
@@ -347,7 +350,10 @@ function findChromium(): string {
 }
 
 const fileName = (index: number, name: string) =>
-  `${String(index + 1).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase()}`;
+  `${String(index + 1).padStart(2, '0')}-${name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase()}`;
 
 async function main() {
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
@@ -392,9 +398,7 @@ async function main() {
         if (pageErrors.length) console.log(`      page errors: ${pageErrors.join(' | ')}`);
         const recent = app.api.requests.slice(-8).map((r) => `${r.method} ${r.path}`);
         console.log(`      last API requests: ${recent.join(', ') || 'none'}`);
-        await page
-          .screenshot({ path: path.join(RESULTS_DIR, `${fileName(index, step.name)}-failed.png`) })
-          .catch(() => {});
+        await page.screenshot({ path: path.join(RESULTS_DIR, `${fileName(index, step.name)}-failed.png`) }).catch(() => {});
         // Later steps build on this one's outcome.
         const left = STEPS.length - index - 1;
         if (left > 0) console.log(`  - ${left} later step(s) not run`);

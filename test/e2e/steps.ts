@@ -25,7 +25,10 @@ export async function expectText(locator: Locator, text: string, timeout = STEP_
   const deadline = Date.now() + timeout;
   let seen: string | null = null;
   while (Date.now() < deadline) {
-    seen = await locator.first().textContent({ timeout: 500 }).catch(() => null);
+    seen = await locator
+      .first()
+      .textContent({ timeout: 500 })
+      .catch(() => null);
     if (seen?.trim() === text) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -37,7 +40,10 @@ export async function expectOnScreen(page: Page, locator: Locator, timeout = STE
   const deadline = Date.now() + timeout;
   const size = page.viewportSize() ?? { width: 0, height: 0 };
   while (Date.now() < deadline) {
-    const box = await locator.first().boundingBox().catch(() => null);
+    const box = await locator
+      .first()
+      .boundingBox()
+      .catch(() => null);
     if (box && box.x >= 0 && box.x + box.width <= size.width + 1 && box.width > 0) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -76,4 +82,3 @@ export async function openMenu(page: Page) {
 export async function goBack(page: Page) {
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });
 }
-

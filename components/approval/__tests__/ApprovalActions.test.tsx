@@ -19,7 +19,14 @@ afterEach(() => alert.mockRestore());
 function show(props: { isReasonRequired?: boolean; actionLoading?: boolean } = {}) {
   const onApprove = jest.fn();
   const onReject = jest.fn();
-  render(<ApprovalActions onApprove={onApprove} onReject={onReject} actionLoading={props.actionLoading ?? false} isReasonRequired={props.isReasonRequired} />);
+  render(
+    <ApprovalActions
+      onApprove={onApprove}
+      onReject={onReject}
+      actionLoading={props.actionLoading ?? false}
+      isReasonRequired={props.isReasonRequired}
+    />,
+  );
   return { onApprove, onReject };
 }
 

@@ -20,7 +20,9 @@ test('a booking with a picture, its own currency and remarks', async () => {
   expect(screen.getByText('Harbour View Hotel')).toBeOnTheScreen();
   expect(screen.getByText('Garden Suite')).toBeOnTheScreen();
   expect(screen.getByText('Booking Number #HB-0301')).toBeOnTheScreen();
-  expect(['Customer:', 'Stay:', 'Persons:', 'Rooms:', 'Payment:', 'Remarks:', 'Transaction Date:'].filter((l) => !screen.queryByText(l))).toEqual([]);
+  expect(
+    ['Customer:', 'Stay:', 'Persons:', 'Rooms:', 'Payment:', 'Remarks:', 'Transaction Date:'].filter((l) => !screen.queryByText(l)),
+  ).toEqual([]);
   expect(value('customer')).toHaveTextContent('Alice Tan');
   expect(value('stay').props.children).toBe('2025-07-01 → 2025-07-04  (3 nights)');
   expect(value('persons')).toHaveTextContent('2');

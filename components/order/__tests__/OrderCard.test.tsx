@@ -13,7 +13,7 @@ const withImages = (attachment_url?: string) => ({
   product: attachment_url ? { images: [{ attachment_url }] } : null,
 });
 
-test('shows the buyer, the first of three items with its price in the order\'s currency, and the total', () => {
+test("shows the buyer, the first of three items with its price in the order's currency, and the total", () => {
   const order = makeOrder(7, 'new', {
     items: [withImages('https://media.example.com/polo.png'), withImages(), withImages()],
   });

@@ -127,14 +127,50 @@ async function signIn(identifier: string, password: string) {
 
 describe('the check at opening', () => {
   test.each<[string, Stored, Reply | null, string, { prompt: boolean; check: boolean; token: string | null }]>([
-    ['setting on, credentials and token: biometric sign-in', { setting: true, credentials: true, token: 'old', user: DEMO_USER }, null, '(drawer)/home', { prompt: true, check: false, token: DEMO_TOKEN }],
-    ['setting on, credentials, no token: waits', { setting: true, credentials: true, user: DEMO_USER }, null, '(auth)', { prompt: false, check: false, token: null }],
-    ['setting off, valid token: straight in', { setting: false, credentials: true, token: DEMO_TOKEN, user: DEMO_USER }, null, '(drawer)/home', { prompt: false, check: true, token: DEMO_TOKEN }],
-    ['setting on, no credentials, valid token: straight in', { setting: true, token: DEMO_TOKEN, user: DEMO_USER }, null, '(drawer)/home', { prompt: false, check: true, token: DEMO_TOKEN }],
+    [
+      'setting on, credentials and token: biometric sign-in',
+      { setting: true, credentials: true, token: 'old', user: DEMO_USER },
+      null,
+      '(drawer)/home',
+      { prompt: true, check: false, token: DEMO_TOKEN },
+    ],
+    [
+      'setting on, credentials, no token: waits',
+      { setting: true, credentials: true, user: DEMO_USER },
+      null,
+      '(auth)',
+      { prompt: false, check: false, token: null },
+    ],
+    [
+      'setting off, valid token: straight in',
+      { setting: false, credentials: true, token: DEMO_TOKEN, user: DEMO_USER },
+      null,
+      '(drawer)/home',
+      { prompt: false, check: true, token: DEMO_TOKEN },
+    ],
+    [
+      'setting on, no credentials, valid token: straight in',
+      { setting: true, token: DEMO_TOKEN, user: DEMO_USER },
+      null,
+      '(drawer)/home',
+      { prompt: false, check: true, token: DEMO_TOKEN },
+    ],
     ['invalid token: removed, waits', { token: 'stale', user: DEMO_USER }, null, '(auth)', { prompt: false, check: true, token: null }],
-    ['no reply to the check: the stored token lets the user in', { token: 'any', user: DEMO_USER }, { drop: true }, '(drawer)/home', { prompt: false, check: true, token: 'any' }],
+    [
+      'no reply to the check: the stored token lets the user in',
+      { token: 'any', user: DEMO_USER },
+      { drop: true },
+      '(drawer)/home',
+      { prompt: false, check: true, token: 'any' },
+    ],
     ['nothing stored: waits', {}, null, '(auth)', { prompt: false, check: false, token: null }],
-    ['setting on, credentials and token but no user: waits', { setting: true, credentials: true, token: 'old' }, null, '(auth)', { prompt: false, check: false, token: 'old' }],
+    [
+      'setting on, credentials and token but no user: waits',
+      { setting: true, credentials: true, token: 'old' },
+      null,
+      '(auth)',
+      { prompt: false, check: false, token: 'old' },
+    ],
   ])('%s', async (_, stored, checkReply, where, expected) => {
     if (checkReply) server.once('GET', 'auth/check', checkReply);
     const { view } = await show(stored);
@@ -230,7 +266,11 @@ describe('password sign-in', () => {
 
   test.each<[string, Reply, string]>([
     ['a refusal with a message', { status: 401, body: { message: 'Invalid credentials' } }, 'Invalid credentials'],
-    ['a refusal with errors only', { status: 422, body: { errors: { email: ['The email field is required.'] } } }, 'The email field is required.'],
+    [
+      'a refusal with errors only',
+      { status: 422, body: { errors: { email: ['The email field is required.'] } } },
+      'The email field is required.',
+    ],
     ['a refusal with neither', { status: 422, body: {} }, 'Something went wrong. Please try again.'],
     ['no reply', { drop: true }, 'No internet connection'],
   ])('%s: one alert with the failure text, nothing stored', async (_, reply, text) => {
@@ -289,7 +329,11 @@ describe('the biometric button', () => {
     ['credentials gone', () => secure.delete('biometric_password'), 'Please login to enable biometric authentication'],
     ['the stored password refused', () => secure.set('biometric_password', 'old'), 'Invalid credentials'],
     ['the prompt throws', () => bio.authenticateAsync.mockRejectedValue(new Error('Sensor busy')), 'Sensor busy'],
-    ['the prompt throws without a message', () => bio.authenticateAsync.mockRejectedValue(new Error('')), 'Biometric authentication failed'],
+    [
+      'the prompt throws without a message',
+      () => bio.authenticateAsync.mockRejectedValue(new Error('')),
+      'Biometric authentication failed',
+    ],
   ])('%s: alert, still on the sign-in screen', async (_, breakIt, text) => {
     const { view } = await show({ setting: true, credentials: true });
     await settle();

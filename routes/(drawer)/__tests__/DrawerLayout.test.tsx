@@ -150,7 +150,14 @@ describe('the menu', () => {
 describe('the biometric switch', () => {
   test.each<[string, boolean, boolean, boolean, string | null, [string, string] | null]>([
     ['on with stored credentials', false, true, true, 'true', ['Success', 'Biometric authentication has been enabled successfully!']],
-    ['on without credentials', false, false, false, null, ['Error', 'Credentials not found. Please logout and login again to enable biometric.']],
+    [
+      'on without credentials',
+      false,
+      false,
+      false,
+      null,
+      ['Error', 'Credentials not found. Please logout and login again to enable biometric.'],
+    ],
     ['off', true, true, false, 'false', null],
   ])('%s', async (_case, before, credentials, after, stored, shown) => {
     if (credentials) {

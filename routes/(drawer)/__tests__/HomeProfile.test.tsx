@@ -6,7 +6,14 @@ import { Linking, type AlertButton } from 'react-native';
 import { setUser, type User } from '@/app-state/authSlice';
 import { getTodayDate } from '@/services/versionCheck';
 import { drawerTestEnv, secure, showDrawer, withKeys } from '@/test/drawerHarness';
-import { register as registerVersion, offerUpdate, APP_VERSION_PATH, FORCED_UPDATE, OPTIONAL_UPDATE, STORE_URL } from '@/test/fixtures/appVersion';
+import {
+  register as registerVersion,
+  offerUpdate,
+  APP_VERSION_PATH,
+  FORCED_UPDATE,
+  OPTIONAL_UPDATE,
+  STORE_URL,
+} from '@/test/fixtures/appVersion';
 import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
 import { register as registerProfile } from '@/test/fixtures/profile';
 

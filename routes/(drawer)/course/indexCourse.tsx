@@ -55,7 +55,9 @@ export function IndexCourseScreen() {
         testID="course-list"
         contentContainerStyle={styles.content}
         // The indicator only marks the start: the lists fill in as their answers arrive.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchInitData} colors={[Colors.primary]} tintColor={Colors.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={fetchInitData} colors={[Colors.primary]} tintColor={Colors.primary} />
+        }
       >
         {section('ongoing', 'course.ongoing', ongoing)}
         {section('upcoming', 'course.upcoming', upcoming)}

@@ -59,7 +59,9 @@ export function IndexEventScreen() {
         testID="event-list"
         contentContainerStyle={styles.content}
         // The indicator only marks the start: the lists fill in as their answers arrive.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={fetchInitData} colors={[Colors.primary]} tintColor={Colors.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={fetchInitData} colors={[Colors.primary]} tintColor={Colors.primary} />
+        }
       >
         {pinned.length > 0 ? section('pinned', 'event.pinned_events', pinned) : null}
         {section('ongoing', 'event.ongoing', ongoing, 'event.no_ongoing_events')}

@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import {
-  getEventDashboard,
-  getPinnedEvents,
-  pinEvent,
-  unpinEvent,
-  type EventListItem,
-  type PinReply,
-} from '@/services/eventService';
+import { getEventDashboard, getPinnedEvents, pinEvent, unpinEvent, type EventListItem, type PinReply } from '@/services/eventService';
 import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventLists {
@@ -48,18 +41,25 @@ export function useEventLists() {
   const sent = useRef({ dashboard: 0, pinned: 0 });
   const shown = useRef({ dashboard: 0, pinned: 0 });
 
-  const take = useCallback((part: 'dashboard' | 'pinned', seq: number, apply: (l: EventLists) => EventLists) => {
-    if (!isMounted() || seq < shown.current[part]) return;
-    shown.current[part] = seq;
-    setLists(apply);
-  }, [isMounted]);
+  const take = useCallback(
+    (part: 'dashboard' | 'pinned', seq: number, apply: (l: EventLists) => EventLists) => {
+      if (!isMounted() || seq < shown.current[part]) return;
+      shown.current[part] = seq;
+      setLists(apply);
+    },
+    [isMounted],
+  );
 
   const fetchInitData = useCallback(() => {
     const dashboardSeq = ++sent.current.dashboard;
     const pinnedSeq = ++sent.current.pinned;
     void getEventDashboard().then((reply) => {
       if (isServiceError(reply) || !reply) return;
-      take('dashboard', dashboardSeq, (l) => ({ ...l, ongoing: asList(reply.ongoing_events_data), upcoming: asList(reply.upcoming_events_data) }));
+      take('dashboard', dashboardSeq, (l) => ({
+        ...l,
+        ongoing: asList(reply.ongoing_events_data),
+        upcoming: asList(reply.upcoming_events_data),
+      }));
     });
     void getPinnedEvents().then((reply) => {
       if (isServiceError(reply)) return;

@@ -50,13 +50,16 @@ export function useHomeDashboard(rules: UpdateDialogRules = updateDialogRules) {
     setCounts((previous) => nextCounts(previous, answer));
   }, []);
 
-  const offerUpdate = useCallback(async (result: VersionCheckResult) => {
-    if (result.error) log.warn('[Home] Version check error:', result.error);
-    const { versionInfo, forceUpdate } = result;
-    if (result.needsUpdate && versionInfo && (await rules.shouldShow(result))) {
-      setDialog({ visible: true, versionInfo, forceUpdate });
-    }
-  }, [rules]);
+  const offerUpdate = useCallback(
+    async (result: VersionCheckResult) => {
+      if (result.error) log.warn('[Home] Version check error:', result.error);
+      const { versionInfo, forceUpdate } = result;
+      if (result.needsUpdate && versionInfo && (await rules.shouldShow(result))) {
+        setDialog({ visible: true, versionInfo, forceUpdate });
+      }
+    },
+    [rules],
+  );
 
   // The two requests run side by side; each applies its own answer when it arrives.
   useFocusEffect(

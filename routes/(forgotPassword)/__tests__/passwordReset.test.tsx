@@ -141,8 +141,6 @@ test('a refused reset shows the top-level translation of the message and keeps t
   fireEvent.changeText(screen.getByTestId('reset-password'), 'short');
   fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'short');
   await userEvent.press(screen.getByTestId('reset-submit'));
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Error', 'The password must have a minimun length of 8 characters'),
-  );
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'The password must have a minimun length of 8 characters'));
   expect(secure.get('biometric_password')).toBe('old-password');
 });

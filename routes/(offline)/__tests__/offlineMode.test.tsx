@@ -39,7 +39,6 @@ beforeEach(async () => {
   `);
 });
 
-
 function show(initialUrl: string) {
   const view = renderRouter(
     {
@@ -111,12 +110,35 @@ test('Sync uploads the scanned rows, shows its progress, and a cleared event lea
 const refuseTwoAndThree: Handler = () => ({ body: { success: [1], failed: [2, 3] } });
 
 test.each<[string, number, Handler | Reply | null, { sent: number[][]; result: string; stats: string[]; listed: boolean }]>([
-  ['refused rows are sent again, up to 5 requests a press', 101, refuseTwoAndThree,
-    { sent: [[1, 2, 3], [2, 3], [2, 3], [2, 3], [2, 3]], result: 'Pending', stats: ['1', '1', '2', '3', '0'], listed: true }],
-  ['a failed request ends the press and changes nothing', 101, { status: 500, body: {} },
-    { sent: [[1, 2, 3]], result: 'Failed', stats: ['4', '0', '0', '3', '0'], listed: true }],
-  ['nothing to send: no request, and the event leaves the list', 202, null,
-    { sent: [], result: 'Completed', stats: ['0', '0', '0', '0', '0'], listed: false }],
+  [
+    'refused rows are sent again, up to 5 requests a press',
+    101,
+    refuseTwoAndThree,
+    {
+      sent: [
+        [1, 2, 3],
+        [2, 3],
+        [2, 3],
+        [2, 3],
+        [2, 3],
+      ],
+      result: 'Pending',
+      stats: ['1', '1', '2', '3', '0'],
+      listed: true,
+    },
+  ],
+  [
+    'a failed request ends the press and changes nothing',
+    101,
+    { status: 500, body: {} },
+    { sent: [[1, 2, 3]], result: 'Failed', stats: ['4', '0', '0', '3', '0'], listed: true },
+  ],
+  [
+    'nothing to send: no request, and the event leaves the list',
+    202,
+    null,
+    { sent: [], result: 'Completed', stats: ['0', '0', '0', '0', '0'], listed: false },
+  ],
 ])('%s', async (_name, eventId, reply, expected) => {
   if (reply) server.on('POST', 'bookings/sync', reply);
   show(`/detail/${eventId}`);

@@ -143,15 +143,30 @@ test.each<[string, Route, () => string, Expected, (() => Promise<unknown>) | nul
   ['a downloaded booking', 'scanIn', () => ticket(5001), confirm(['ORD-5001', 'Alice Tan', 'In', '-']), null],
   ['a booking already checked in is offered again', 'scanIn', () => ticket(5002), confirm(['ORD-5002', 'Bob Lim', 'In', '-']), null],
   ['a check-out without a check-in', 'scanOut', () => ticket(5001), confirm(['ORD-5001', 'Alice Tan', 'Out', '-']), null],
-  ['a payload without order number finds the booking whose number is empty', 'scanIn', () => sealTicket({ id: 7001 }),
-    confirm(['-', 'Cy Ong', 'In', '-']), null],
+  [
+    'a payload without order number finds the booking whose number is empty',
+    'scanIn',
+    () => sealTicket({ id: 7001 }),
+    confirm(['-', 'Cy Ong', 'In', '-']),
+    null,
+  ],
   ['a booking never downloaded', 'scanIn', () => ticket(9999), invalid('Ticket not found'), null],
   ['the right id with another order number', 'scanOut', () => ticket(5001, 'ORD-5002'), invalid('Ticket not found'), null],
-  ['a ticket sealed with another key', 'scanIn', () => sealTicket({ id: 5001, order_number: 'ORD-5001' }, Buffer.alloc(32, 9)),
-    invalid('Invalid QR code - Security verification failed'), null],
+  [
+    'a ticket sealed with another key',
+    'scanIn',
+    () => sealTicket({ id: 5001, order_number: 'ORD-5001' }, Buffer.alloc(32, 9)),
+    invalid('Invalid QR code - Security verification failed'),
+    null,
+  ],
   ['a code from another system', 'scanOut', () => 'https://example.com/ticket/5001', invalid('Invalid QR code format'), null],
-  ['a database that cannot be read', 'scanIn', () => ticket(5001),
-    { title: 'Error', message: 'Something went wrong. Please try again.', sound: 'error' }, resetDatabaseForTests],
+  [
+    'a database that cannot be read',
+    'scanIn',
+    () => ticket(5001),
+    { title: 'Error', message: 'Something went wrong. Please try again.', sound: 'error' },
+    resetDatabaseForTests,
+  ],
 ])('%s (%s)', async (_name, route, makeCode, expected, breakDatabase) => {
   const before = await bookingsTable();
   await breakDatabase?.();
@@ -259,11 +274,9 @@ test('a Submit whose write fails after the screen closed is announced by a platf
     router.replace('/other');
   });
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-  expect(alert).toHaveBeenCalledWith(
-    'Error',
-    'Something went wrong. Please try again.\nTicket Number: ORD-5001\nHolder Name: Alice Tan',
-    [{ text: 'OK' }],
-  );
+  expect(alert).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.\nTicket Number: ORD-5001\nHolder Name: Alice Tan', [
+    { text: 'OK' },
+  ]);
   expect(played).toEqual(['success']);
 });
 

@@ -7,12 +7,7 @@ import { readWhenOpen } from '../readWhenOpen';
 import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import {
-  getBookingStatsByEventId,
-  getEventById,
-  type BookingStats,
-  type OfflineEvent,
-} from '@/database/offlineStore';
+import { getBookingStatsByEventId, getEventById, type BookingStats, type OfflineEvent } from '@/database/offlineStore';
 import { log } from '@/services/log';
 import { formatCount } from '@/services/offlineFormat';
 import { runOfflineSync, type OfflineSyncOutcome } from '@/services/offlineSync';
@@ -138,10 +133,7 @@ export function OfflineEventDetailScreen() {
         style={styles.sync}
       />
       {result ? (
-        <Text
-          testID="offline-sync-result"
-          style={[styles.result, { color: result === 'failed' ? Colors.danger : Colors.text }]}
-        >
+        <Text testID="offline-sync-result" style={[styles.result, { color: result === 'failed' ? Colors.danger : Colors.text }]}>
           {`${t('common.sync_status')}: ${resultLabel[result]}`}
         </Text>
       ) : null}

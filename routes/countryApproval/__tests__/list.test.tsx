@@ -42,13 +42,20 @@ function showList() {
 }
 
 test('filters, clears and opens a request', async () => {
-  server.on('GET', PATH, (req) => (Object.fromEntries(req.query).search === 'ann' ? page([request(8, 'Ann Lee')]) : page([request(7, 'Bo Tan'), request(7, 'Bo Tan')])));
+  server.on('GET', PATH, (req) =>
+    Object.fromEntries(req.query).search === 'ann' ? page([request(8, 'Ann Lee')]) : page([request(7, 'Bo Tan'), request(7, 'Bo Tan')]),
+  );
   const nav = showList();
 
   // A record that comes twice is shown twice; the date is local time in the language's form.
   await waitFor(() => expect(screen.getAllByText('Bo Tan')).toHaveLength(2));
   expect(screen.getByTestId(`${ID}-row-0`)).toHaveTextContent(new RegExp(`^Bo Tan\\d{2} Mar 2025 \\d{2}:05:09$`));
-  expect(queries()).toEqual([[['page', '1'], ['search', '']]]);
+  expect(queries()).toEqual([
+    [
+      ['page', '1'],
+      ['search', ''],
+    ],
+  ]);
 
   fireEvent.changeText(screen.getByTestId(`${ID}-search`), 'ann');
   fireEvent.press(screen.getByTestId(`${ID}-start-date`));
@@ -63,11 +70,18 @@ test('filters, clears and opens a request', async () => {
   fireEvent.press(screen.getByTestId(`${ID}-apply`));
   await waitFor(() => expect(screen.getByText('Ann Lee')).toBeOnTheScreen());
   expect(screen.queryByText('Bo Tan')).toBeNull();
-  expect(queries()[1]).toEqual([['page', '1'], ['search', 'ann'], ['start_date', localCalendarDate(picked)]]);
+  expect(queries()[1]).toEqual([
+    ['page', '1'],
+    ['search', 'ann'],
+    ['start_date', localCalendarDate(picked)],
+  ]);
 
   fireEvent.press(screen.getByTestId(`${ID}-clear`));
   await waitFor(() => expect(screen.getAllByText('Bo Tan')).toHaveLength(2));
-  expect(queries()[2]).toEqual([['page', '1'], ['search', '']]);
+  expect(queries()[2]).toEqual([
+    ['page', '1'],
+    ['search', ''],
+  ]);
   expect(screen.getByTestId(`${ID}-start-date`)).toHaveTextContent('Start Date');
   expect(screen.getByTestId(`${ID}-search`).props.value).toBe('');
 

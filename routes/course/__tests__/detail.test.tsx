@@ -77,7 +77,9 @@ test('the course: its description, place and lessons with their people, and a lo
   expect(screen.queryByTestId('lesson-32-host')).toBeNull();
   expect(CONTROLS.filter((id) => screen.queryByTestId(id))).toEqual(CONTROLS);
 
-  await waitFor(() => expect(screen.getByTestId('course-detail-sync-label')).toHaveTextContent(/^Sync data \(\w+ \d+, \d{4} \d+:\d{2} [AP]M\)$/));
+  await waitFor(() =>
+    expect(screen.getByTestId('course-detail-sync-label')).toHaveTextContent(/^Sync data \(\w+ \d+, \d{4} \d+:\d{2} [AP]M\)$/),
+  );
   expect(await syncRows()).toBe(1);
 
   // The description follows the language.
@@ -107,9 +109,11 @@ test.each<[string, string, { course_id: number; module_id?: number }]>([
   expect(route?.params).toEqual(params);
 });
 
-test('a lesson without a course id takes the course\'s; one without an id of its own has no Attendees button', async () => {
+test("a lesson without a course id takes the course's; one without an id of its own has no Attendees button", async () => {
   const lesson = { ...LESSON_ONE, course_id: undefined };
-  server.on('GET', 'course/3', { body: { data: { id: 3, location: 'Room', modules: [lesson, { ...LESSON_ONE, id: null, title: 'No id' }] } } });
+  server.on('GET', 'course/3', {
+    body: { data: { id: 3, location: 'Room', modules: [lesson, { ...LESSON_ONE, id: null, title: 'No id' }] } },
+  });
   const nav = showDetail();
   fireEvent.press(await screen.findByTestId('lesson-31-attendees'));
   expect(nav.getCurrentRoute()?.params).toEqual({ course_id: 3, module_id: 31 });
@@ -160,7 +164,7 @@ test.each([['abc'], ['3/../4'], [undefined]])('the navigation id %p is never sen
 
 test.each<[string, string, boolean]>([
   ['inside the first lesson', '2025-06-01T01:30:00Z', true],
-  ['at the first lesson\'s end', '2025-06-01T02:30:00Z', false],
+  ["at the first lesson's end", '2025-06-01T02:30:00Z', false],
 ])('with the clock pinned %s (%s), is it marked ongoing? %p', async (_name, now, ongoing) => {
   jest.spyOn(Date, 'now').mockReturnValue(Date.parse(now));
   showDetail();

@@ -80,10 +80,7 @@ const Drawer = createDrawerNavigator<DrawerList>();
 function renderScanner(name: Screen, params: { course_id?: unknown } = { course_id: 3 }) {
   const nav = createNavigationContainerRef<DrawerList>();
   const view = render(
-    <NavigationContainer
-      ref={nav}
-      initialState={{ routes: [{ name: 'CourseStack', state: { routes: [{ name, params }] } }] }}
-    >
+    <NavigationContainer ref={nav} initialState={{ routes: [{ name: 'CourseStack', state: { routes: [{ name, params }] } }] }}>
       <Drawer.Navigator screenOptions={{ headerShown: false }}>
         <Drawer.Screen name="CourseStack" component={CourseScanners} />
         <Drawer.Screen name="Profile" component={View} />
@@ -127,16 +124,34 @@ interface Expected {
 }
 
 test.each<[string, Screen, Reply, string, Expected]>([
-  ['an enrolment whose user has a display name', 'ScanCourseIn',
-    accepted('Check in successful', { user: { display_name: 'Alice Tan' }, customer_name: 'A. Tan' }), CODE,
-    { title: 'Check in successful', holder: 'Alice Tan' }],
-  ['an enrolment without a display name', 'ScanCourseOut',
-    accepted('Check out successful', { user: { display_name: '' }, customer_name: 'A. Tan' }), CODE,
-    { title: 'Check out successful', holder: 'A. Tan' }],
-  ['an enrolment with neither name', 'ScanCourseIn', accepted('Check in successful', { user: null }), CODE,
-    { title: 'Check in successful', holder: '-' }],
-  ["an event ticket's sealed code, sent as read", 'ScanCourseOut', { status: 422, body: { message: 'Enrollment not found' } },
-    sealTicket({ id: 5001, order_number: 'ORD-5001', event_id: 101 }), { title: 'Enrollment not found' }],
+  [
+    'an enrolment whose user has a display name',
+    'ScanCourseIn',
+    accepted('Check in successful', { user: { display_name: 'Alice Tan' }, customer_name: 'A. Tan' }),
+    CODE,
+    { title: 'Check in successful', holder: 'Alice Tan' },
+  ],
+  [
+    'an enrolment without a display name',
+    'ScanCourseOut',
+    accepted('Check out successful', { user: { display_name: '' }, customer_name: 'A. Tan' }),
+    CODE,
+    { title: 'Check out successful', holder: 'A. Tan' },
+  ],
+  [
+    'an enrolment with neither name',
+    'ScanCourseIn',
+    accepted('Check in successful', { user: null }),
+    CODE,
+    { title: 'Check in successful', holder: '-' },
+  ],
+  [
+    "an event ticket's sealed code, sent as read",
+    'ScanCourseOut',
+    { status: 422, body: { message: 'Enrollment not found' } },
+    sealTicket({ id: 5001, order_number: 'ORD-5001', event_id: 101 }),
+    { title: 'Enrollment not found' },
+  ],
   ['a refusal', 'ScanCourseIn', { status: 422, body: { message: 'Already checked in' } }, CODE, { title: 'Already checked in' }],
   ['no answer at all', 'ScanCourseOut', { drop: true }, CODE, { title: GENERIC }],
   ['a success without data', 'ScanCourseIn', { body: { message: 'Check in successful', data: null } }, CODE, { title: GENERIC }],
@@ -255,7 +270,12 @@ test.each<[Screen, unknown]>([
 });
 
 test.each<[Screen, string, (nav: Nav) => void, (nav: Nav) => void]>([
-  ['ScanCourseIn', 'the opened drawer', (nav) => nav.dispatch(DrawerActions.openDrawer()), (nav) => nav.dispatch(DrawerActions.closeDrawer())],
+  [
+    'ScanCourseIn',
+    'the opened drawer',
+    (nav) => nav.dispatch(DrawerActions.openDrawer()),
+    (nav) => nav.dispatch(DrawerActions.closeDrawer()),
+  ],
   ['ScanCourseOut', 'another drawer screen', (nav) => nav.navigate('Profile'), (nav) => nav.goBack()],
   ['ScanCourseOut', 'a pushed screen', (nav) => nav.dispatch({ type: 'PUSH', payload: { name: 'CourseList' } }), (nav) => nav.goBack()],
 ])('%s under %s releases the camera, and takes it again in front', async (name, _cover, cover, uncover) => {

@@ -83,7 +83,11 @@ const CONTROLS = [
 
 test.each<[string, PermissionKey[], string[]]>([
   ['none of the four keys', [], ['event-detail-sync']],
-  ['"event_statistic"', ['event_statistic'], ['event-detail-counts', 'event-detail-audience-listing', 'event-detail-checking-history', 'event-detail-sync']],
+  [
+    '"event_statistic"',
+    ['event_statistic'],
+    ['event-detail-counts', 'event-detail-audience-listing', 'event-detail-checking-history', 'event-detail-sync'],
+  ],
   ['"purchased_booking"', ['purchased_booking'], ['event-detail-booking-list', 'event-detail-sync']],
   ['"download_offline_tickets"', ['download_offline_tickets'], ['event-detail-download', 'event-detail-sync']],
   ['"event_scan"', ['event_scan'], ['event-detail-sync', 'event-detail-check-in', 'event-detail-check-out']],
@@ -104,20 +108,30 @@ test('the counts and the never-downloaded label', async () => {
   expect(screen.getByTestId('event-detail-download-label')).toHaveTextContent('Download tickets (N/A)');
 });
 
-test.each(TARGETS.map((name, i) => [name, ['event-detail-booking-list', 'event-detail-audience-listing', 'event-detail-checking-history', 'event-detail-check-in', 'event-detail-check-out'][i]]))(
-  '%s opens with the event id',
-  async (name, button) => {
-    const { nav } = await showDetail();
-    fireEvent.press(await screen.findByTestId(button));
-    expect(nav.getCurrentRoute()).toMatchObject({ name, params: { event_id: 101 } });
-  },
-);
+test.each(
+  TARGETS.map((name, i) => [
+    name,
+    [
+      'event-detail-booking-list',
+      'event-detail-audience-listing',
+      'event-detail-checking-history',
+      'event-detail-check-in',
+      'event-detail-check-out',
+    ][i],
+  ]),
+)('%s opens with the event id', async (name, button) => {
+  const { nav } = await showDetail();
+  fireEvent.press(await screen.findByTestId(button));
+  expect(nav.getCurrentRoute()).toMatchObject({ name, params: { event_id: 101 } });
+});
 
 test('a finished download shows its time in the label', async () => {
   await showDetail();
   fireEvent.press(await screen.findByTestId('event-detail-download'));
   // The store writes the job's time in UTC; the label shows it in local time, as a date with a time.
-  await waitFor(() => expect(screen.getByTestId('event-detail-download-label')).toHaveTextContent(/^Download tickets \(\w+ \d+, \d{4} \d+:\d{2} [AP]M\)$/));
+  await waitFor(() =>
+    expect(screen.getByTestId('event-detail-download-label')).toHaveTextContent(/^Download tickets \(\w+ \d+, \d{4} \d+:\d{2} [AP]M\)$/),
+  );
   expect(screen.getByTestId('event-detail-download')).not.toBeDisabled();
 });
 

@@ -172,22 +172,76 @@ const GENERIC = 'Something went wrong. Please try again.';
 const invalid = (message: string): Omit<Expected, 'unlockMs'> => ({ title: 'Invalid Ticket', message, sound: 'error' });
 
 test.each<[string, Screen, () => string, Reply | null, Expected]>([
-  ['a valid ticket without a seat', 'Scan', ticket, info(1, 0, '', 'check_in'),
-    { title: 'Success', texts: ['Alice Tan', 'ORD-5001', 'Check In', '-', '1', '0'], band: '#66BB6A', sound: 'success', recorded: 'scan/checkin', unlockMs: 2000 }],
-  ['3 check-ins and 1 check-out', 'Scan', ticket, info(3, 1),
-    { title: 'Success', texts: [' • Duplicated Entry', 'A-12', '3', '1'], band: '#E57373', sound: 'error', recorded: 'scan/checkin', unlockMs: 2000 }],
-  ['2 check-ins and 1 check-out', 'Scan', ticket, info(2, 1),
-    { title: 'Success', texts: ['In', '2'], band: '#66BB6A', sound: 'success', recorded: 'scan/checkin', unlockMs: 2000 }],
-  ['3 and 1 on the check-out scanner', 'ScanOut', ticket, info(3, 1, 'A-12', 'out'),
-    { title: 'Success', texts: ['Out', '3'], band: '#66BB6A', sound: 'success', recorded: 'scan/checkout', unlockMs: 2000 }],
-  ['a code from another system', 'Scan', () => 'https://example.com/ticket/5001', null,
-    { ...invalid('Invalid QR code format'), unlockMs: 1000 }],
-  ['a ticket sealed with another key', 'ScanOut', () => sealTicket({ id: 1 }, Buffer.alloc(32, 9)), null,
-    { ...invalid('Invalid QR code - Security verification failed'), unlockMs: 1000 }],
-  ['a ticket the server rejects', 'Scan', ticket, { status: 422, body: { message: 'Ticket already used' } },
-    { ...invalid('Ticket already used'), unlockMs: 1000 }],
-  ['a rejection no table knows', 'ScanOut', ticket, { status: 422, body: { message: 'Gate closed' } },
-    { ...invalid('Gate closed'), unlockMs: 1000 }],
+  [
+    'a valid ticket without a seat',
+    'Scan',
+    ticket,
+    info(1, 0, '', 'check_in'),
+    {
+      title: 'Success',
+      texts: ['Alice Tan', 'ORD-5001', 'Check In', '-', '1', '0'],
+      band: '#66BB6A',
+      sound: 'success',
+      recorded: 'scan/checkin',
+      unlockMs: 2000,
+    },
+  ],
+  [
+    '3 check-ins and 1 check-out',
+    'Scan',
+    ticket,
+    info(3, 1),
+    {
+      title: 'Success',
+      texts: [' • Duplicated Entry', 'A-12', '3', '1'],
+      band: '#E57373',
+      sound: 'error',
+      recorded: 'scan/checkin',
+      unlockMs: 2000,
+    },
+  ],
+  [
+    '2 check-ins and 1 check-out',
+    'Scan',
+    ticket,
+    info(2, 1),
+    { title: 'Success', texts: ['In', '2'], band: '#66BB6A', sound: 'success', recorded: 'scan/checkin', unlockMs: 2000 },
+  ],
+  [
+    '3 and 1 on the check-out scanner',
+    'ScanOut',
+    ticket,
+    info(3, 1, 'A-12', 'out'),
+    { title: 'Success', texts: ['Out', '3'], band: '#66BB6A', sound: 'success', recorded: 'scan/checkout', unlockMs: 2000 },
+  ],
+  [
+    'a code from another system',
+    'Scan',
+    () => 'https://example.com/ticket/5001',
+    null,
+    { ...invalid('Invalid QR code format'), unlockMs: 1000 },
+  ],
+  [
+    'a ticket sealed with another key',
+    'ScanOut',
+    () => sealTicket({ id: 1 }, Buffer.alloc(32, 9)),
+    null,
+    { ...invalid('Invalid QR code - Security verification failed'), unlockMs: 1000 },
+  ],
+  [
+    'a ticket the server rejects',
+    'Scan',
+    ticket,
+    { status: 422, body: { message: 'Ticket already used' } },
+    { ...invalid('Ticket already used'), unlockMs: 1000 },
+  ],
+  [
+    'a rejection no table knows',
+    'ScanOut',
+    ticket,
+    { status: 422, body: { message: 'Gate closed' } },
+    { ...invalid('Gate closed'), unlockMs: 1000 },
+  ],
   ['a rejection without a message', 'Scan', ticket, { status: 500, body: {} }, { ...invalid(GENERIC), unlockMs: 1000 }],
   ['no answer at all', 'Scan', ticket, { drop: true }, { ...invalid(GENERIC), unlockMs: 1000 }],
   ['a success without the booking', 'Scan', ticket, { body: { data: null } }, { ...invalid(GENERIC), unlockMs: 1000 }],
@@ -210,9 +264,7 @@ test.each<[string, Screen, () => string, Reply | null, Expected]>([
   expect(sounds()).toEqual([expected.sound]);
 
   const infoCalls = server.calls('POST', 'scan/ticket-info');
-  expect(infoCalls.map((r) => r.body)).toEqual(
-    reply ? [{ payload: code, event_id: 101, type: name === 'Scan' ? 'in' : 'out' }] : [],
-  );
+  expect(infoCalls.map((r) => r.body)).toEqual(reply ? [{ payload: code, event_id: 101, type: name === 'Scan' ? 'in' : 'out' }] : []);
   if (expected.recorded) {
     await settle(() => expect(server.calls('POST', expected.recorded!)).toHaveLength(1));
     expect(server.calls('POST', expected.recorded)[0].body).toEqual({ payload: code, event_id: 101 });
@@ -351,7 +403,11 @@ function renderScannerInDrawer() {
 test.each<[string, (nav: Nav) => void, (nav: Nav) => void]>([
   ['the opened drawer', (nav) => nav.dispatch(DrawerActions.openDrawer()), (nav) => nav.dispatch(DrawerActions.closeDrawer())],
   ['another drawer screen', (nav) => nav.navigate('Profile'), (nav) => nav.goBack()],
-  ['a pushed screen', (nav) => nav.dispatch({ type: 'PUSH', payload: { name: 'EventOfflineScreen', params: { event_id: 101 } } }), (nav) => nav.goBack()],
+  [
+    'a pushed screen',
+    (nav) => nav.dispatch({ type: 'PUSH', payload: { name: 'EventOfflineScreen', params: { event_id: 101 } } }),
+    (nav) => nav.goBack(),
+  ],
 ])('under %s the scanner releases the camera, and takes it again in front', async (_name, cover, uncover) => {
   const nav = renderScannerInDrawer();
   await settle(() => expect(camera.live).toBe(1));

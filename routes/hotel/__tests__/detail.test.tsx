@@ -43,8 +43,21 @@ test('a booking with a picture, its own currency and remarks', async () => {
   expect(screen.getByText('Booking Number #HB-0301')).toBeOnTheScreen();
   expect(['Customer', 'Stay Details', 'Payment', 'Remarks', 'Transaction Date'].filter((title) => !screen.queryByText(title))).toEqual([]);
   expect(
-    ['name', 'email', 'stay', 'persons', 'rooms', 'subtotal', 'tax', 'total-paid', 'remarks', 'transaction-date'].map((f) => value(f).props.children),
-  ).toEqual(['Alice Tan', 'alice@example.com', '2025-07-01 → 2025-07-04 (3 Nights)', '2', '1', 'MYR300.00', 'MYR27.00', 'MYR327.00', 'Late arrival', '2025-06-20 14:05:00']);
+    ['name', 'email', 'stay', 'persons', 'rooms', 'subtotal', 'tax', 'total-paid', 'remarks', 'transaction-date'].map(
+      (f) => value(f).props.children,
+    ),
+  ).toEqual([
+    'Alice Tan',
+    'alice@example.com',
+    '2025-07-01 → 2025-07-04 (3 Nights)',
+    '2',
+    '1',
+    'MYR300.00',
+    'MYR27.00',
+    'MYR327.00',
+    'Late arrival',
+    '2025-06-20 14:05:00',
+  ]);
   expect(screen.getByText('Date:')).toBeOnTheScreen();
   expect(detailLoads(GARDEN_SUITE_BOOKING.id)).toBe(1);
 });

@@ -89,7 +89,13 @@ function show(start: Start = { screen: 'NotificationList' }, permissions: string
 
 const route = (nav: ReturnType<typeof show>) => nav.getCurrentRoute();
 const marks = (ids: number[]) =>
-  ids.map((id) => (screen.queryByTestId(`notification-card-${id}-read`) ? 'read' : screen.queryByTestId(`notification-card-${id}-unread`) ? 'unread' : 'none'));
+  ids.map((id) =>
+    screen.queryByTestId(`notification-card-${id}-read`)
+      ? 'read'
+      : screen.queryByTestId(`notification-card-${id}-unread`)
+        ? 'unread'
+        : 'none',
+  );
 const puts = () => server.requests.filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]);
 
 test('bell to hub to list to detail: the unread one is marked read once, and the list shows it read on return', async () => {
@@ -135,7 +141,14 @@ test('a read system notification opens without a mark, and its back leads to the
 const approvalPage = (pageNo: number, last = 2): Reply => ({
   body: {
     data: {
-      data: [0, 1, 2, 3, 4].map((i) => ({ id: pageNo * 10 + i, title: `P${pageNo}-${i}`, messages: 'M', is_read: 0, created_at: '2024-05-01T10:00:00Z', type: 'registration_approval' })),
+      data: [0, 1, 2, 3, 4].map((i) => ({
+        id: pageNo * 10 + i,
+        title: `P${pageNo}-${i}`,
+        messages: 'M',
+        is_read: 0,
+        created_at: '2024-05-01T10:00:00Z',
+        type: 'registration_approval',
+      })),
       total: 5 * last,
       last_page: last,
     },

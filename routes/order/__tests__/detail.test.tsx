@@ -37,7 +37,12 @@ function showDetail(id: number | string = NEW_ORDER_ID) {
 }
 
 const lastAlert = () => alert.mock.calls.at(-1) as [string, string, AlertButton[]];
-const press = (text: string) => act(() => lastAlert()[2].find((b) => b.text === text)!.onPress?.());
+const press = (text: string) =>
+  act(() =>
+    lastAlert()[2]
+      .find((b) => b.text === text)!
+      .onPress?.(),
+  );
 const posts = (path: string) => server.calls('POST', path);
 const FOOTERS = ['order-detail-to-processing', 'order-detail-to-delivering'];
 
@@ -77,7 +82,7 @@ test('the four sections: every item, the amounts with the currency code, the act
   expect(screen.getByText('Order placed')).toBeOnTheScreen();
 });
 
-test('Mark as Processing asks first, sends the loaded order\'s id, and OK on the result reloads the order', async () => {
+test("Mark as Processing asks first, sends the loaded order's id, and OK on the result reloads the order", async () => {
   showDetail(String(NEW_ORDER_ID));
   fireEvent.press(await screen.findByTestId('order-detail-to-processing'));
   expect(lastAlert().slice(0, 2)).toEqual(['Confirm Processing', 'Are you sure you want to mark this order as processing?']);
@@ -95,7 +100,7 @@ test('Mark as Processing asks first, sends the loaded order\'s id, and OK on the
   expect(screen.getByTestId('order-detail-status')).toHaveTextContent('PROCESSING');
 });
 
-test('a refused change shows the Error alert with the server\'s message, and OK reloads', async () => {
+test("a refused change shows the Error alert with the server's message, and OK reloads", async () => {
   server.once('POST', 'orders/set-processing', { body: { status: false, message: 'Order is not new' } });
   showDetail();
   fireEvent.press(await screen.findByTestId('order-detail-to-processing'));

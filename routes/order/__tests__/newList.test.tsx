@@ -38,7 +38,13 @@ test('the list asks for its status ahead of the filters and shows its orders', a
   expect(await screen.findByTestId(`order-card-${NEW_ORDER_ID}`)).toBeOnTheScreen();
   expect(screen.getByTestId('order-card-7002')).toBeOnTheScreen();
   expect(screen.queryByTestId('order-card-7003')).toBeNull();
-  expect(queries()).toEqual([[['status', 'new'], ['page', '1'], ['search', '']]]);
+  expect(queries()).toEqual([
+    [
+      ['status', 'new'],
+      ['page', '1'],
+      ['search', ''],
+    ],
+  ]);
 
   fireEvent.changeText(screen.getByTestId('order-list-search'), 'bob');
   fireEvent.press(screen.getByTestId('order-list-end-date'));
@@ -48,7 +54,12 @@ test('the list asks for its status ahead of the filters and shows its orders', a
   await waitFor(() => expect(screen.queryByTestId(`order-card-${NEW_ORDER_ID}`)).toBeNull());
   const today = new Date();
   const picked = localCalendarDate(new Date(today.getFullYear(), today.getMonth(), 15));
-  expect(queries()[1]).toEqual([['status', 'new'], ['page', '1'], ['search', 'bob'], ['end_date', picked]]);
+  expect(queries()[1]).toEqual([
+    ['status', 'new'],
+    ['page', '1'],
+    ['search', 'bob'],
+    ['end_date', picked],
+  ]);
 });
 
 test('a card opens the detail of its order', async () => {

@@ -77,7 +77,7 @@ test('empty codes are ignored and a locked session takes none', async () => {
   expect(h.pending).toHaveLength(1);
 });
 
-test('a code taken while a result shows cancels that result\'s clear and countdown', async () => {
+test("a code taken while a result shows cancels that result's clear and countdown", async () => {
   const h = harness();
   h.session.accept('rejected');
   await h.answer(bad('rejected'));

@@ -59,15 +59,17 @@ test('each tile shows its count, "99+" above 99 and 0 for a missing or null coun
   expect(screen.getByTestId('drawer-header-title')).toHaveTextContent('Approval');
 });
 
-test.each(LISTS.map((list, i) => [list, ['pendingRegistrations', 'pendingMembershipApproval', 'pendingCountryApproval', 'pendingUserCenterApproval'][i]]))(
-  'the tile that opens %s, without parameters',
-  async (list, field) => {
-    const nav = showDashboard();
-    await waitFor(() => expect(shown('pendingUserCenterApproval')).toHaveTextContent('3'));
-    fireEvent.press(screen.getByTestId(`approval-tile-${field}`));
-    expect(nav.getCurrentRoute()).toMatchObject({ name: list, params: undefined });
-  },
-);
+test.each(
+  LISTS.map((list, i) => [
+    list,
+    ['pendingRegistrations', 'pendingMembershipApproval', 'pendingCountryApproval', 'pendingUserCenterApproval'][i],
+  ]),
+)('the tile that opens %s, without parameters', async (list, field) => {
+  const nav = showDashboard();
+  await waitFor(() => expect(shown('pendingUserCenterApproval')).toHaveTextContent('3'));
+  fireEvent.press(screen.getByTestId(`approval-tile-${field}`));
+  expect(nav.getCurrentRoute()).toMatchObject({ name: list, params: undefined });
+});
 
 test('a failed or unreadable answer on a later focus leaves the counts as they were, with no alert', async () => {
   const refused = jest.spyOn(log, 'warn').mockImplementation(() => {});

@@ -52,7 +52,9 @@ test('the cards show the title of the language, the lesson running or next, and 
 
   // The next lesson with its start, day month year and the 24-hour time, in local time.
   expect(screen.getByTestId(UPCOMING)).toHaveTextContent(/^Public SpeakingOpening talk/);
-  expect(screen.getByTestId(`${UPCOMING}-next-start`)).toHaveTextContent(dayjs(Date.parse(PUBLIC_SPEAKING.next_module.start_date)).format('DD MMM YYYY HH:mm'));
+  expect(screen.getByTestId(`${UPCOMING}-next-start`)).toHaveTextContent(
+    dayjs(Date.parse(PUBLIC_SPEAKING.next_module.start_date)).format('DD MMM YYYY HH:mm'),
+  );
   expect(screen.getByTestId(`${UPCOMING}-image`)).toHaveProp('source', { uri: PUBLIC_SPEAKING.image_url });
 
   await act(() => i18n.changeLanguage('zh_CN'));

@@ -81,10 +81,34 @@ test('empty lists show their texts and no pinned section', async () => {
 });
 
 test.each<[string, string, 'POST events/pin' | 'POST events/unpin', Reply, [string, string]]>([
-  ['a pin', ongoingCard, 'POST events/pin', { body: { data: null, message: 'Event pinned successfully.' } }, ['Success', 'Event pinned successfully']],
-  ['a pin the server refuses', ongoingCard, 'POST events/pin', { status: 422, body: { message: 'Event already pinned' } }, ['Error', 'Event already pinned']],
-  ['an unpin', 'event-card-pinned-101', 'POST events/unpin', { body: { data: null, message: 'Event unpinned successfully.' } }, ['Success', 'Event unpinned successfully']],
-  ['an unpin that fails', 'event-card-pinned-101', 'POST events/unpin', { status: 500, body: {} }, ['Error', 'Something went wrong. Please try again.']],
+  [
+    'a pin',
+    ongoingCard,
+    'POST events/pin',
+    { body: { data: null, message: 'Event pinned successfully.' } },
+    ['Success', 'Event pinned successfully'],
+  ],
+  [
+    'a pin the server refuses',
+    ongoingCard,
+    'POST events/pin',
+    { status: 422, body: { message: 'Event already pinned' } },
+    ['Error', 'Event already pinned'],
+  ],
+  [
+    'an unpin',
+    'event-card-pinned-101',
+    'POST events/unpin',
+    { body: { data: null, message: 'Event unpinned successfully.' } },
+    ['Success', 'Event unpinned successfully'],
+  ],
+  [
+    'an unpin that fails',
+    'event-card-pinned-101',
+    'POST events/unpin',
+    { status: 500, body: {} },
+    ['Error', 'Something went wrong. Please try again.'],
+  ],
 ])('%s is titled by its outcome and reloads the lists', async (_name, card, route, reply, shown) => {
   const [method, p] = route.split(' ');
   server.on('GET', 'events/pinned', { body: { data: [ANNUAL_CONFERENCE] } });

@@ -40,11 +40,21 @@ test('the list shows a card per booking under the drawer header, and a card open
   expect(await screen.findByTestId('hotel-card-301')).toBeOnTheScreen();
   expect(screen.getByTestId('hotel-card-302')).toBeOnTheScreen();
   expect(screen.getByText('Trips')).toBeOnTheScreen();
-  expect(listQueries()).toEqual([[['page', '1'], ['search', '']]]);
+  expect(listQueries()).toEqual([
+    [
+      ['page', '1'],
+      ['search', ''],
+    ],
+  ]);
 
   fireEvent.changeText(screen.getByTestId('hotel-list-search'), 'Alice');
   fireEvent(screen.getByTestId('hotel-list-search'), 'submitEditing');
-  await waitFor(() => expect(listQueries().at(-1)).toEqual([['page', '1'], ['search', 'Alice']]));
+  await waitFor(() =>
+    expect(listQueries().at(-1)).toEqual([
+      ['page', '1'],
+      ['search', 'Alice'],
+    ]),
+  );
 
   fireEvent.press(screen.getByTestId('hotel-card-301'));
   expect(await screen.findByTestId('hotel-detail-total-paid')).toHaveTextContent('MYR327.00');

@@ -35,8 +35,14 @@ const badgeTexts = () =>
   (['new', 'processing', 'delivering'] as const).map((s) => (screen.queryByTestId(`order-badge-${s}`)?.props.children as string) ?? null);
 
 test.each<[[number, number, number], (string | null)[]]>([
-  [[0, 0, 5], [null, null, '5']],
-  [[250, 1, 0], ['250', '1', null]],
+  [
+    [0, 0, 5],
+    [null, null, '5'],
+  ],
+  [
+    [250, 1, 0],
+    ['250', '1', null],
+  ],
 ])('counts %j show the badges %j', async ([n, p, d], expected) => {
   server.on('GET', 'orders/dashboard', counts(n, p, d));
   showDashboard();
