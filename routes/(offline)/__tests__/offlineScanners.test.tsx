@@ -8,6 +8,7 @@ import { Alert, Modal } from 'react-native';
 import { db, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { sealTicket, TEST_QR_KEY_TEXT } from '@/test/qrTickets';
+import { playedSounds, resetCamera, scanning, show, stubbedCamera } from '@/test/scannerStubs';
 import { setDatabaseDirectory } from '@/test/sqlite-adapter';
 import { OfflineLayout } from '../_layout';
 import ScanIn from '../scanIn';
@@ -19,47 +20,15 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 
-// The camera hands its props to the test, so a test can "show" it a code; audio records what played.
-jest.mock('expo-camera', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // `live`: cameras mounted now; a screen hidden by its navigator stays mounted, and so would its camera.
-  const camera = { props: null as null | Record<string, unknown>, permission: { granted: true, status: 'granted' }, live: 0 };
-  return {
-    __camera: camera,
-    CameraView: (props: Record<string, unknown>) => {
-      camera.props = props;
-      React.useEffect(() => {
-        camera.live += 1;
-        return () => {
-          camera.live -= 1;
-        };
-      }, []);
-      return React.createElement(View, { testID: 'camera' });
-    },
-    useCameraPermissions: () => {
-      const request = React.useCallback(async () => camera.permission, []);
-      return [camera.permission, request, request];
-    },
-  };
-});
-
-jest.mock('expo-audio', () => {
-  const played: unknown[] = [];
-  return {
-    __played: played,
-    createAudioPlayer: (source: unknown) => ({ play: () => played.push(source), seekTo: async () => {}, remove: () => {} }),
-  };
-});
+jest.mock('expo-camera', () => require('@/test/scannerStubs').cameraModule());
+jest.mock('expo-audio', () => require('@/test/scannerStubs').audioModule());
 jest.mock('@/assets/sounds/success.mp3', () => 'success');
 jest.mock('@/assets/sounds/error.mp3', () => 'error');
 
-const camera: {
-  props: null | { onBarcodeScanned?: (r: { data: string; type: string }) => void };
-  permission: { granted: boolean; status: string };
-  live: number;
-} = jest.requireMock('expo-camera').__camera;
-const played: unknown[] = jest.requireMock('expo-audio').__played;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const camera = stubbedCamera();
+const played = playedSounds();
 
 type Route = 'scanIn' | 'scanOut';
 
@@ -80,9 +49,7 @@ beforeEach(async () => {
       (5002, 'ORD-5002', 101, 'Annual Conference', 'Bob Lim', 'bob@example.com', '${SCANNED_AT}', 'pending'),
       (7001, '', 202, 'Gala', 'Cy Ong', 'cy@example.com', NULL, 'pending');
   `);
-  camera.props = null;
-  camera.permission = { granted: true, status: 'granted' };
-  camera.live = 0;
+  resetCamera(camera);
   played.length = 0;
 });
 
@@ -104,15 +71,6 @@ function renderScanner(route: Route) {
   );
   // The router's test render turns on fake timers; the database runs on real ones.
   jest.useRealTimers();
-}
-
-const scanning = () => typeof camera.props?.onBarcodeScanned === 'function';
-
-async function show(...codes: string[]) {
-  await waitFor(() => expect(scanning()).toBe(true));
-  const report = camera.props!.onBarcodeScanned!;
-  // Several reports before the next render: only the first may be taken.
-  await act(async () => codes.forEach((data) => report({ data, type: 'qr' })));
 }
 
 const dialog = () => screen.queryByTestId('custom-alert');
@@ -285,7 +243,7 @@ test.each<[Route, string, boolean]>([
   ['scanOut', 'Scan QR Out', true],
   ['scanIn', 'Scan QR In', false],
 ])('%s turns on its own header "%s" only with the camera (permission granted: %s)', async (route, title, granted) => {
-  camera.permission = { granted, status: granted ? 'granted' : 'denied' };
+  resetCamera(camera, { granted, status: granted ? 'granted' : 'denied' });
   renderScanner(route);
   if (granted) await waitFor(() => expect(scanning()).toBe(true));
   else expect(await screen.findByText('No access to camera')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
 import { SCAN_TIMING } from '@/services/scanner/scanSession';
 import { FakeApi, type Reply } from '@/test/fake-api';
 import { sealTicket } from '@/test/qrTickets';
-import { resetCamera, type CameraStub } from '@/test/scannerStubs';
+import { advance, playedSounds, resetCamera, scanning, settle, show, stubbedCamera, waitReal } from '@/test/scannerStubs';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their own modules */
 jest.mock('expo-camera', () => require('@/test/scannerStubs').cameraModule());
@@ -32,9 +32,8 @@ jest.mock('@/assets/sounds/success.mp3', () => 'success');
 jest.mock('@/assets/sounds/error.mp3', () => 'error');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const camera: CameraStub = jest.requireMock('expo-camera').__camera;
-const played: unknown[] = jest.requireMock('expo-audio').__played;
-const realSetTimeout = setTimeout;
+const camera = stubbedCamera();
+const played = playedSounds();
 
 let server: FakeApi;
 /** The client's alert for a request that got no answer. */
@@ -90,26 +89,6 @@ function renderScanner(name: Screen, params: { course_id?: unknown } = { course_
   return { nav, view };
 }
 
-/** Waits in real time (for the fake API) without moving the fake clock of the scanner. */
-async function settle(check: () => void, ms = 3000) {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= ms) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
-  }
-}
-
-async function show(code: string) {
-  await settle(() => expect(camera.props?.onBarcodeScanned).toBeDefined());
-  await act(async () => camera.props!.onBarcodeScanned!({ data: code, type: 'qr' }));
-}
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const scanning = () => typeof camera.props?.onBarcodeScanned === 'function';
 const titleText = () => screen.getByTestId('scan-result-title');
 
 const accepted = (message: string, data: object): Reply => ({ body: { message, data } });
@@ -236,7 +215,7 @@ test.each<[Screen, string, boolean]>([
     view.unmount();
   }
   await advance(REQUEST_TIMEOUT_MS);
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  await waitReal(50);
   expect(noConnection).not.toHaveBeenCalled();
   if (!givesUp) expect(played).toEqual([]);
 });

@@ -19,74 +19,24 @@ import type { Reply } from '@/test/fake-api';
 import { installNodeFetch } from '@/test/nodeFetch';
 import { register as registerEventFixtures } from '@/test/fixtures/events';
 import { sealTicket, TEST_QR_KEY_TEXT } from '@/test/qrTickets';
+import { advance, playedSounds, resetCamera, scanning, settle, show, stubbedCamera, waitReal } from '@/test/scannerStubs';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their own modules */
-// The camera and audio are device modules: the camera stub hands its props to the test, so a
-// test can "show" it a code; the audio stub records what played.
-jest.mock('expo-camera', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const camera = {
-    props: null as null | Record<string, unknown>,
-    initial: { granted: true, status: 'granted' } as object | null,
-    answer: { granted: true, status: 'granted' } as object,
-    requests: 0,
-    /** Cameras mounted now: a screen hidden by its navigator stays mounted, and so would its camera. */
-    live: 0,
-  };
-  return {
-    __camera: camera,
-    CameraView: (props: typeof camera.props) => {
-      camera.props = props;
-      React.useEffect(() => {
-        camera.live += 1;
-        return () => {
-          camera.live -= 1;
-        };
-      }, []);
-      return React.createElement(View, { testID: 'camera' });
-    },
-    useCameraPermissions: () => {
-      const [permission, setPermission] = React.useState(camera.initial);
-      const request = React.useCallback(async () => {
-        camera.requests += 1;
-        setPermission(camera.answer);
-        return camera.answer;
-      }, []);
-      return [permission, request, request];
-    },
-  };
-});
-
+jest.mock('expo-camera', () => require('@/test/scannerStubs').cameraModule());
+jest.mock('expo-audio', () => require('@/test/scannerStubs').audioModule());
 // The drawer's slide and swipe run natively; these are their libraries' own test stand-ins.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-jest.mock('expo-audio', () => {
-  const played: unknown[] = [];
-  return {
-    __played: played,
-    createAudioPlayer: (source: unknown) => ({ play: () => played.push(source), seekTo: async () => {}, remove: () => {} }),
-  };
-});
-
-type CameraStub = {
-  props: null | { onBarcodeScanned?: (r: { data: string; type: string }) => void };
-  initial: object | null;
-  answer: object;
-  requests: number;
-  live: number;
-};
 // Under Jest every asset is the same number; name them so a test can tell the sounds apart.
 jest.mock('@/assets/sounds/success.mp3', () => 'success');
 jest.mock('@/assets/sounds/error.mp3', () => 'error');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-const camera: CameraStub = jest.requireMock('expo-camera').__camera;
-const played: unknown[] = jest.requireMock('expo-audio').__played;
+const camera = stubbedCamera();
+const played = playedSounds();
 const sounds = () => [...played];
 
 installNodeFetch();
-const realSetTimeout = setTimeout;
 
 const server = withFakeApi();
 /** The client's alert for a request that got no answer. */
@@ -99,11 +49,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   registerEventFixtures(server);
-  camera.props = null;
-  camera.initial = { granted: true, status: 'granted' };
-  camera.answer = { granted: true, status: 'granted' };
-  camera.requests = 0;
-  camera.live = 0;
+  resetCamera(camera);
   played.length = 0;
   noConnection = jest.fn();
   configureApiClient({ alert: noConnection });
@@ -125,26 +71,6 @@ function renderScanner(name: Screen = 'Scan') {
   );
 }
 
-/** Waits in real time (for the fake API) without moving the fake clock of the scanner. */
-async function settle(check: () => void, ms = 3000) {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= ms) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
-  }
-}
-
-async function show(code: string) {
-  await settle(() => expect(camera.props?.onBarcodeScanned).toBeDefined());
-  await act(async () => camera.props!.onBarcodeScanned!({ data: code, type: 'qr' }));
-}
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const scanning = () => typeof camera.props?.onBarcodeScanned === 'function';
 const ticket = (id = 5001) => sealTicket({ id, order_number: `ORD-${id}`, event_id: 101 });
 
 const info = (checkin: number, checkout: number, seat = 'A-12', scan_type = 'in'): Reply => ({
@@ -339,7 +265,7 @@ test.each<[string, (view: ReturnType<typeof renderScanner>) => unknown]>([
   await settle(() => expect(server.calls('POST', 'scan/ticket-info')).toHaveLength(1));
   await leave(view);
   await advance(REQUEST_TIMEOUT_MS);
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
+  await waitReal(50);
   expect(noConnection).not.toHaveBeenCalled();
 });
 
@@ -362,7 +288,7 @@ test('closing the screen before the ticket information arrives sends no check-in
   await show(ticket());
   await settle(() => expect(server.calls('POST', 'scan/ticket-info')).toHaveLength(1));
   view.unmount();
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 400)));
+  await waitReal(400);
   expect(server.calls('POST', 'scan/checkin')).toHaveLength(0);
   expect(sounds()).toEqual([]);
 });
