@@ -9,6 +9,7 @@ import { rejectPendingApproval } from '@/services/registerApprovalService';
 import { setToken } from '@/services/token';
 import { approveUserCenter, fetchUserCenterApproval } from '@/services/userCenterApprovalService';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { ServiceCall } from '@/test/serviceAssertions';
 
 const API_KEY = 'approval-test-api-key';
 const TOKEN = 'approval-test-token';
@@ -19,8 +20,6 @@ withTestDatabase('approval-service');
 beforeEach(() => setToken(TOKEN));
 afterEach(() => jest.restoreAllMocks());
 
-type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
-
 const LIST_QUERY: [string, string][] = [
   ['page', '2'],
   ['search', 'ann & co'],
@@ -29,7 +28,7 @@ const LIST_QUERY: [string, string][] = [
 ];
 const list = (fetch: ListFetch<unknown>) => () => fetch('ann & co', 2, '2025-03-01', '2025-03-31');
 
-const CALLS: Call[] = [
+const CALLS: ServiceCall[] = [
   ['fetchCountryApproval', list(approvals.fetchCountryApproval), 'GET', 'approval/pending-country-change', LIST_QUERY, undefined],
   ['getCountryApprovalDetail', () => approvals.getCountryApprovalDetail(7), 'GET', 'approval/pending-country-change/7', [], undefined],
   ['approveCountryApproval', () => approveCountryApproval(7), 'POST', 'approval/approve-country-change', [], { id: 7 }],

@@ -1,4 +1,5 @@
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { expectFailureForms, expectSentRequest, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import * as courses from '../courseService';
 import { setToken } from '../token';
@@ -14,9 +15,7 @@ beforeEach(() => setToken(TOKEN));
 
 afterEach(() => jest.restoreAllMocks());
 
-type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
-
-const CALLS: Call[] = [
+const CALLS: ServiceCall[] = [
   ['getUpcomingCourses', () => courses.getUpcomingCourses(), 'GET', 'course/upcoming', [], undefined],
   ['getOngoingCourses', () => courses.getOngoingCourses(), 'GET', 'course/ongoing', [], undefined],
   ['getCourseDetail', () => courses.getCourseDetail(3), 'GET', 'course/3', [], undefined],
@@ -111,25 +110,16 @@ const CALLS: Call[] = [
   ],
 ];
 
-test.each(CALLS)('%s sends its path, query in order, body and the service headers', async (_n, run, method, p, query, body) => {
-  server.on(method, p, { body: { data: null } });
-  await run();
-  expect(server.requests).toHaveLength(1);
-  const [req] = server.requests;
-  expect([req.method, req.path, req.query]).toEqual([method, p, query]);
-  expect(req.body).toEqual(body);
-  expect(req.headers).toMatchObject({ 'content-type': 'application/json', apikey: API_KEY, authorization: `Bearer ${TOKEN}` });
-});
+test.each(CALLS)('%s sends its path, query in order, body and the service headers', (...call) =>
+  expectSentRequest(server, call, { apiKey: API_KEY, token: TOKEN }),
+);
 
 // The lists ignore what the server said; the scans pass its message on.
 const SERVER_FORM = new Set(['scanCourseTicketIn', 'scanCourseTicketOut']);
 
-test.each(CALLS)('%s turns an error answer and a lost connection into its failure form', async (name, run, method, p) => {
-  server.once(method, p, { status: 422, body: { message: 'Enrollment not found' } });
-  expect(await run()).toEqual({ error: true, message: SERVER_FORM.has(name) ? 'Enrollment not found' : GENERIC_MESSAGE });
-  server.once(method, p, { drop: true });
-  expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
-});
+test.each(CALLS)('%s turns an error answer and a lost connection into its failure form', (...call) =>
+  expectFailureForms(server, call, 'Enrollment not found', SERVER_FORM.has(call[0])),
+);
 
 // What each call reads from a 2xx reply, shown by a JSON body that lacks it.
 const WRONG_JSON: Record<string, unknown> = {
@@ -144,15 +134,7 @@ const WRONG_JSON: Record<string, unknown> = {
   fetchEnrollmentListGroup: { data: null },
 };
 
-const HTML = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
-
-test.each(
-  CALLS.filter(([name]) => name in WRONG_JSON).flatMap(([name, run, method, p]) => [
-    [name, 'HTML', run, method, p, { text: HTML, headers: { 'Content-Type': 'text/html' } }] as const,
-    [name, 'an empty body', run, method, p, {}] as const,
-    [name, `JSON without what it reads (${JSON.stringify(WRONG_JSON[name])})`, run, method, p, { body: WRONG_JSON[name] }] as const,
-  ]),
-)('%s answered 200 with %s returns its failure', async (_name, _body, run, method, p, reply) => {
+test.each(refusedReplies(CALLS, WRONG_JSON))('%s answered 200 with %s returns its failure', async (_name, _body, run, method, p, reply) => {
   server.once(method, p, reply);
   expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
 });

@@ -2,6 +2,7 @@ import { GENERIC_MESSAGE } from '@/services/apiProblem';
 import * as events from '@/services/eventService';
 import { setToken } from '@/services/token';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { HTML_PAGE, expectFailureForms, expectSentRequest, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 
 const API_KEY = 'event-test-api-key';
 const TOKEN = 'event-test-token';
@@ -15,9 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const page = (data: unknown[] = [], extra: object = {}) => ({ data: { data, total: data.length, per_page: 20, last_page: 1, ...extra } });
 
-type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
-
-const CALLS: Call[] = [
+const CALLS: ServiceCall[] = [
   [
     'fetchEventBookings',
     () => events.fetchEventBookings(101, 2),
@@ -116,25 +115,16 @@ const CALLS: Call[] = [
   ['unpinEvent', () => events.unpinEvent(101), 'POST', 'events/unpin', [], { event_id: 101 }],
 ];
 
-test.each(CALLS)('%s sends its path, query in order, body and the service headers', async (_n, run, method, p, query, body) => {
-  server.on(method, p, { body: { data: null } });
-  await run();
-  const [req] = server.requests;
-  expect(server.requests).toHaveLength(1);
-  expect([req.method, req.path, req.query]).toEqual([method, p, query]);
-  expect(req.body).toEqual(body);
-  expect(req.headers).toMatchObject({ 'content-type': 'application/json', apikey: API_KEY, authorization: `Bearer ${TOKEN}` });
-});
+test.each(CALLS)('%s sends its path, query in order, body and the service headers', (...call) =>
+  expectSentRequest(server, call, { apiKey: API_KEY, token: TOKEN }),
+);
 
 // The generic-form functions ignore what the server said; the scan and pin calls pass it on.
 const SERVER_FORM = new Set(['getTicketScan', 'getTicketScan out', 'submitTicketScan', 'submitTicketScanOut', 'pinEvent', 'unpinEvent']);
 
-test.each(CALLS)('%s turns an error answer and a lost connection into its failure form', async (name, run, method, p) => {
-  server.once(method, p, { status: 422, body: { message: 'Ticket already used' } });
-  expect(await run()).toEqual({ error: true, message: SERVER_FORM.has(name) ? 'Ticket already used' : GENERIC_MESSAGE });
-  server.once(method, p, { drop: true });
-  expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
-});
+test.each(CALLS)('%s turns an error answer and a lost connection into its failure form', (...call) =>
+  expectFailureForms(server, call, 'Ticket already used', SERVER_FORM.has(call[0])),
+);
 
 // What each call reads from a 2xx reply, shown by a JSON body that lacks it.
 const WRONG_JSON: Record<string, unknown> = {
@@ -155,21 +145,13 @@ const WRONG_JSON: Record<string, unknown> = {
   unpinEvent: [],
 };
 
-const HTML = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
-
-test.each(
-  CALLS.filter(([name]) => name in WRONG_JSON).flatMap(([name, run, method, p]) => [
-    [name, 'HTML', run, method, p, { body: HTML, headers: { 'Content-Type': 'text/html' } }] as const,
-    [name, 'an empty body', run, method, p, {}] as const,
-    [name, `JSON without what it reads (${JSON.stringify(WRONG_JSON[name])})`, run, method, p, { body: WRONG_JSON[name] }] as const,
-  ]),
-)('%s answered 200 with %s returns its failure', async (_name, _body, run, method, p, reply) => {
+test.each(refusedReplies(CALLS, WRONG_JSON))('%s answered 200 with %s returns its failure', async (_name, _body, run, method, p, reply) => {
   server.once(method, p, reply);
   expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
 test.each([
-  ['HTML', { body: HTML, headers: { 'Content-Type': 'text/html' } }],
+  ['HTML', HTML_PAGE],
   ['an empty body', {}],
 ])('a booking download page answered 200 with %s is the failure, not an empty last page', async (_case, reply) => {
   server.once('GET', 'bookings/download', reply);

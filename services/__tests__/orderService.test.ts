@@ -1,4 +1,5 @@
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { expectSentRequest, HTML_PAGE, type ServiceCall } from '@/test/serviceAssertions';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import * as orders from '../orderService';
 import { setToken } from '../token';
@@ -15,9 +16,7 @@ beforeEach(async () => {
   await setToken(TOKEN);
 });
 
-type Call = [name: string, run: () => Promise<unknown>, method: 'GET' | 'POST', path: string, query: [string, string][], body: unknown];
-
-const CALLS: Call[] = [
+const CALLS: ServiceCall[] = [
   [
     'fetchOrders without dates',
     () => orders.fetchOrders('new'),
@@ -78,15 +77,9 @@ const CALLS: Call[] = [
   ],
 ];
 
-test.each(CALLS)('%s sends its path, query in order, body and the service headers', async (_n, run, method, p, query, body) => {
-  server.on(method, p, { body: { data: null } });
-  await run();
-  expect(server.requests).toHaveLength(1);
-  const [req] = server.requests;
-  expect([req.method, req.path, req.query]).toEqual([method, p, query]);
-  expect(req.body).toEqual(body);
-  expect(req.headers).toMatchObject({ 'content-type': 'application/json', apikey: API_KEY, authorization: `Bearer ${TOKEN}` });
-});
+test.each(CALLS)('%s sends its path, query in order, body and the service headers', (...call) =>
+  expectSentRequest(server, call, { apiKey: API_KEY, token: TOKEN }),
+);
 
 test.each<[string, () => Promise<unknown>]>([
   ['getOrderDetail', () => orders.getOrderDetail('41/../set-processing')],
@@ -109,11 +102,10 @@ test.each<[string, unknown, unknown]>([
 });
 
 const LIST_FAILURE = { data: [], totalPages: 0, total: 0, error: true, message: GENERIC_MESSAGE };
-const HTML = { text: '<!doctype html><title>Wi-Fi sign-in</title>', headers: { 'Content-Type': 'text/html' } };
 
 test.each<[string, object]>([
   ['an error status', { status: 500, body: { message: 'Server down' } }],
-  ['HTML', HTML],
+  ['HTML', HTML_PAGE],
   ['an empty body', {}],
   ['no page in data', { body: { data: [ORDER] } }],
   ['a lost connection', { drop: true }],
@@ -124,7 +116,7 @@ test.each<[string, object]>([
 
 test.each<[string, object]>([
   ['an error status with a message', { status: 404, body: { message: 'Order not found' } }],
-  ['HTML', HTML],
+  ['HTML', HTML_PAGE],
   ['no data', { body: { message: 'ok' } }],
   ['an order without an id', { body: { data: { order_number: 'SO-41' } } }],
   ['a lost connection', { drop: true }],
