@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { initDB, resetDatabaseForTests } from '@/database/db';
 import { configureApiClient, type ApiClientHooks } from '@/services/api';
+import { setToken } from '@/services/token';
 import { FakeApi } from './fake-api';
 import { setDatabaseDirectory } from './sqlite-adapter';
 
@@ -40,4 +41,15 @@ export function withTestDatabase(name: string) {
     await initDB();
   });
   afterEach(resetDatabaseForTests);
+}
+
+/**
+ * A service test file's whole set-up: the fake API, an empty database per test, and `token`
+ * stored before each test, as after a sign-in.
+ */
+export function withSignedInApi(dbName: string, { token, ...options }: FakeApiOptions & { token: string }) {
+  const server = withFakeApi(options);
+  withTestDatabase(dbName);
+  beforeEach(() => setToken(token));
+  return server;
 }

@@ -6,18 +6,14 @@ import { approveCountryApproval } from '@/services/countryApprovalService';
 import { rejectMembershipApproval } from '@/services/membershipApprovalService';
 import type { ListFetch } from '@/services/listFilter';
 import { rejectPendingApproval } from '@/services/registerApprovalService';
-import { setToken } from '@/services/token';
 import { approveUserCenter, fetchUserCenterApproval } from '@/services/userCenterApprovalService';
-import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { withSignedInApi } from '@/test/apiTestServer';
 import type { ServiceCall } from '@/test/serviceAssertions';
 
 const API_KEY = 'approval-test-api-key';
 const TOKEN = 'approval-test-token';
 
-const server = withFakeApi({ apiKey: API_KEY });
-withTestDatabase('approval-service');
-
-beforeEach(() => setToken(TOKEN));
+const server = withSignedInApi('approval-service', { apiKey: API_KEY, token: TOKEN });
 afterEach(() => jest.restoreAllMocks());
 
 const LIST_QUERY: [string, string][] = [

@@ -1,17 +1,13 @@
-import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { withSignedInApi } from '@/test/apiTestServer';
 import { expectFailureForms, expectSentRequest, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import * as courses from '../courseService';
-import { setToken } from '../token';
 
 const API_KEY = 'course-test-api-key';
 const TOKEN = 'course-test-token';
 const CODE = 'ENR-0042';
 
-const server = withFakeApi({ apiKey: API_KEY });
-withTestDatabase('course-service');
-
-beforeEach(() => setToken(TOKEN));
+const server = withSignedInApi('course-service', { apiKey: API_KEY, token: TOKEN });
 
 afterEach(() => jest.restoreAllMocks());
 

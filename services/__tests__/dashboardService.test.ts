@@ -1,39 +1,33 @@
-import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { withSignedInApi } from '@/test/apiTestServer';
 import { GENERIC_MESSAGE } from '../apiProblem';
-import {
-  fetchUserNotifications,
-  getDashboardApprovalData,
-  getDashboardData,
-  getDashboardOrderData,
-  getNotificationCount,
-  getNotificationCountByType,
-} from '../dashboardService';
-import { removeToken, setToken } from '../token';
+import * as dashboard from '../dashboardService';
+import { removeToken } from '../token';
 
 const onUnauthorized = jest.fn();
-const server = withFakeApi({ apiKey: 'key-1', onUnauthorized });
-withTestDatabase('dashboard-test');
+const server = withSignedInApi('dashboard-test', { apiKey: 'key-1', token: 'tok-9', onUnauthorized });
 
-beforeEach(async () => {
-  await setToken('tok-9');
-  onUnauthorized.mockReset();
-});
+beforeEach(() => onUnauthorized.mockReset());
 
 const failure = { error: true, message: GENERIC_MESSAGE };
 
 // One row per count call: the path it reads and a payload it hands back unchanged.
 const countCalls: [string, () => Promise<unknown>, string, unknown][] = [
-  ['getDashboardData', getDashboardData, 'resource/get-dashboard', { events: 1, courses: 2, orders: 3, bookings: 4, conferences: 5 }],
+  [
+    'getDashboardData',
+    dashboard.getDashboardData,
+    'resource/get-dashboard',
+    { events: 1, courses: 2, orders: 3, bookings: 4, conferences: 5 },
+  ],
   [
     'getDashboardApprovalData',
-    getDashboardApprovalData,
+    dashboard.getDashboardApprovalData,
     'resource/get-dashboard-approval',
     { pendingRegistrations: 1, pendingMembershipApproval: 2, pendingCountryApproval: 3, pendingUserCenterApproval: 4 },
   ],
-  ['getDashboardOrderData', getDashboardOrderData, 'orders/dashboard', { newOrders: 7, processingOrders: 8, deliveredOrders: 9 }],
+  ['getDashboardOrderData', dashboard.getDashboardOrderData, 'orders/dashboard', { newOrders: 7, processingOrders: 8, deliveredOrders: 9 }],
   [
     'getNotificationCountByType',
-    getNotificationCountByType,
+    dashboard.getNotificationCountByType,
     'resource/get-notification-count-by-type',
     { approvalNotifications: 2, systemNotifications: 0 },
   ],
@@ -73,7 +67,7 @@ test.each<[string | null, string]>([
   if (token === null) await removeToken();
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    await getDashboardData();
+    await dashboard.getDashboardData();
     expect(spy).toHaveBeenCalledWith('[getDashboardData] Token:', said);
     expect(JSON.stringify(spy.mock.calls)).not.toContain('tok-9');
   } finally {
@@ -90,12 +84,12 @@ describe('getNotificationCount', () => {
     [{ message: 'no payload' }, failure],
   ])('reply %j gives %j', async (body, expected) => {
     server.on('GET', 'resource/get-notification-count', { body });
-    await expect(getNotificationCount()).resolves.toEqual(expected);
+    await expect(dashboard.getNotificationCount()).resolves.toEqual(expected);
   });
 
   test('a 401 sends the user to sign-in and still returns the failure', async () => {
     server.on('GET', 'resource/get-notification-count', { status: 401, body: { message: 'Unauthenticated.' } });
-    await expect(getNotificationCount()).resolves.toEqual(failure);
+    await expect(dashboard.getNotificationCount()).resolves.toEqual(failure);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
@@ -105,7 +99,7 @@ describe('fetchUserNotifications', () => {
 
   test('sends page then type as query and returns the page as a paged list', async () => {
     server.on('GET', 'notifications', { body: { data: { data: [item], total: 21, per_page: 10, last_page: 3 } } });
-    await expect(fetchUserNotifications('system', 2)).resolves.toEqual({ data: [item], totalPages: 3, total: 21, error: false });
+    await expect(dashboard.fetchUserNotifications('system', 2)).resolves.toEqual({ data: [item], totalPages: 3, total: 21, error: false });
     expect(server.calls('GET', 'notifications')[0].query).toEqual([
       ['page', '2'],
       ['type', 'system'],
@@ -114,7 +108,7 @@ describe('fetchUserNotifications', () => {
 
   test('defaults to page 1 and an empty type', async () => {
     server.on('GET', 'notifications', { body: { data: { data: [] } } });
-    await fetchUserNotifications();
+    await dashboard.fetchUserNotifications();
     expect(server.calls('GET', 'notifications')[0].query).toEqual([
       ['page', '1'],
       ['type', ''],
@@ -127,6 +121,6 @@ describe('fetchUserNotifications', () => {
     ['an error status', { status: 500 }, { data: [], totalPages: 0, total: 0, error: true, message: GENERIC_MESSAGE }],
   ])('%s', async (_case, reply, expected) => {
     server.on('GET', 'notifications', reply);
-    await expect(fetchUserNotifications('approval', 1)).resolves.toEqual(expected);
+    await expect(dashboard.fetchUserNotifications('approval', 1)).resolves.toEqual(expected);
   });
 });

@@ -1,17 +1,13 @@
 import { GENERIC_MESSAGE } from '@/services/apiProblem';
 import * as events from '@/services/eventService';
-import { setToken } from '@/services/token';
-import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { withSignedInApi } from '@/test/apiTestServer';
 import { HTML_PAGE, expectFailureForms, expectSentRequest, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 
 const API_KEY = 'event-test-api-key';
 const TOKEN = 'event-test-token';
 const QR = 'eyJpdiI6IlFSLVRFWFQifQ==';
 
-const server = withFakeApi({ apiKey: API_KEY });
-withTestDatabase('event-service');
-
-beforeEach(() => setToken(TOKEN));
+const server = withSignedInApi('event-service', { apiKey: API_KEY, token: TOKEN });
 afterEach(() => jest.restoreAllMocks());
 
 const page = (data: unknown[] = [], extra: object = {}) => ({ data: { data, total: data.length, per_page: 20, last_page: 1, ...extra } });

@@ -1,20 +1,15 @@
-import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { withSignedInApi } from '@/test/apiTestServer';
 import { expectSentRequest, HTML_PAGE, type ServiceCall } from '@/test/serviceAssertions';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import * as orders from '../orderService';
-import { setToken } from '../token';
 
 const API_KEY = 'order-test-api-key';
 const TOKEN = 'order-test-token';
 
 const alert = jest.fn();
-const server = withFakeApi({ apiKey: API_KEY, alert });
-withTestDatabase('order-service');
+const server = withSignedInApi('order-service', { apiKey: API_KEY, token: TOKEN, alert });
 
-beforeEach(async () => {
-  alert.mockClear();
-  await setToken(TOKEN);
-});
+beforeEach(() => alert.mockClear());
 
 const CALLS: ServiceCall[] = [
   [

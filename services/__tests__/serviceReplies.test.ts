@@ -1,22 +1,15 @@
 import { inspect } from 'node:util';
 
-import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { withSignedInApi } from '@/test/apiTestServer';
 import type { Handler, Reply } from '@/test/fake-api';
 import { APP_VERSION_PATH } from '@/test/fixtures/appVersion';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import { check, login, logout } from '../authService';
 import { readCredentials, saveCredentials } from '../credentials';
-import {
-  fetchUserNotifications,
-  getDashboardApprovalData,
-  getDashboardData,
-  getDashboardOrderData,
-  getNotificationCount,
-  getNotificationCountByType,
-} from '../dashboardService';
+import * as dashboard from '../dashboardService';
 import { forgotPassword, resetPassword, sendOTP, verifyOTP } from '../passwordResetService';
 import { changePassword } from '../profileService';
-import { getToken, setToken } from '../token';
+import { getToken } from '../token';
 import { checkAppVersion } from '../versionCheck';
 
 // Reached through the session module; no biometric prompt runs here.
@@ -26,14 +19,10 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {}
 const secureValues: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 const API_KEY = 'live-api-key-0123';
 const TOKEN = '42|s3cr3tT0kenValue';
-const server = withFakeApi({ apiKey: API_KEY });
-withTestDatabase('service-replies-test');
-
-beforeEach(async () => {
-  secureValues.clear();
-  await setToken(TOKEN);
-  await saveCredentials('+6591234567', 'Old-pass1');
-});
+// Emptied before the session's token is stored.
+beforeEach(() => secureValues.clear());
+const server = withSignedInApi('service-replies-test', { apiKey: API_KEY, token: TOKEN });
+beforeEach(() => saveCredentials('+6591234567', 'Old-pass1'));
 
 const generic = { error: true, message: GENERIC_MESSAGE };
 
@@ -42,28 +31,34 @@ const calls: { name: string; method: string; path: string; run: () => Promise<un
   { name: 'login', method: 'POST', path: 'auth/login', run: () => login('+6591234567', 'New-pass1', ''), failure: generic },
   { name: 'logout', method: 'POST', path: 'auth/logout', run: () => logout(), failure: generic },
   { name: 'check', method: 'GET', path: 'auth/check', run: check, failure: false },
-  { name: 'getDashboardData', method: 'GET', path: 'resource/get-dashboard', run: getDashboardData, failure: generic },
+  { name: 'getDashboardData', method: 'GET', path: 'resource/get-dashboard', run: dashboard.getDashboardData, failure: generic },
   {
     name: 'getDashboardApprovalData',
     method: 'GET',
     path: 'resource/get-dashboard-approval',
-    run: getDashboardApprovalData,
+    run: dashboard.getDashboardApprovalData,
     failure: generic,
   },
-  { name: 'getDashboardOrderData', method: 'GET', path: 'orders/dashboard', run: getDashboardOrderData, failure: generic },
-  { name: 'getNotificationCount', method: 'GET', path: 'resource/get-notification-count', run: getNotificationCount, failure: generic },
+  { name: 'getDashboardOrderData', method: 'GET', path: 'orders/dashboard', run: dashboard.getDashboardOrderData, failure: generic },
+  {
+    name: 'getNotificationCount',
+    method: 'GET',
+    path: 'resource/get-notification-count',
+    run: dashboard.getNotificationCount,
+    failure: generic,
+  },
   {
     name: 'getNotificationCountByType',
     method: 'GET',
     path: 'resource/get-notification-count-by-type',
-    run: getNotificationCountByType,
+    run: dashboard.getNotificationCountByType,
     failure: generic,
   },
   {
     name: 'fetchUserNotifications',
     method: 'GET',
     path: 'notifications',
-    run: () => fetchUserNotifications('system', 1),
+    run: () => dashboard.fetchUserNotifications('system', 1),
     failure: { data: [], totalPages: 0, total: 0, ...generic },
   },
   {
