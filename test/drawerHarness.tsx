@@ -9,7 +9,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { Provider } from 'react-redux';
 
 import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
-import { createAppStore } from '@/app-state/store';
+import { createAppStore, type AppStore } from '@/app-state/store';
 import { i18n, initI18n } from '@/locales/i18n';
 import DrawerLayoutWithErrorBoundary from '@/routes/(drawer)/_layout';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
@@ -77,23 +77,29 @@ export function showDrawer({
   const { store } = createAppStore();
   if (user) store.dispatch(setUser(user));
   store.dispatch(setBiometricEnabled(biometric));
+  const view = renderInRootStack(
+    store,
+    {
+      '(auth)/_layout': () => <Text>Sign in</Text>,
+      '(drawer)/_layout': layout,
+      '(drawer)/home/index': () => null,
+    },
+    '/home',
+  );
+  return { view, store };
+}
+
+/** `routes` below a root stack with the app's store, as the app shows them, opened at `initialUrl`. */
+export function renderInRootStack(store: AppStore, routes: Record<string, React.ComponentType>, initialUrl: string) {
   const Root = () => (
     <Provider store={store}>
       <Stack screenOptions={{ headerShown: false }} />
     </Provider>
   );
-  const view = renderRouter(
-    {
-      _layout: Root,
-      '(auth)/_layout': () => <Text>Sign in</Text>,
-      '(drawer)/_layout': layout,
-      '(drawer)/home/index': () => null,
-    },
-    { initialUrl: '/home' },
-  );
+  const view = renderRouter({ _layout: Root, ...routes }, { initialUrl });
   // renderRouter switches to fake timers; the database, the HTTP calls and the drawer's delays run on real ones.
   jest.useRealTimers();
-  return { view, store };
+  return view;
 }
 
 export const withKeys = (...keys: string[]): User => ({ ...DEMO_USER, role: { permissions: keys.map((key) => ({ key })) } });

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Slot, Stack } from 'expo-router';
+import { Slot } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
@@ -13,6 +11,7 @@ import { SignInGate } from '@/routes/(drawer)/SignInGate';
 import { i18n } from '@/locales/i18n';
 import { cacheData, getCacheStats } from '@/services/responseCache';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import { renderInRootStack, secure } from '@/test/drawerHarness';
 import type { Reply } from '@/test/fake-api';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, DEMO_USER, register } from '@/test/fixtures/auth';
 import LoginScreen from '../_layout';
@@ -39,7 +38,6 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-device', () => ({ isDevice: true }));
 
 const bio = jest.mocked(LocalAuthentication);
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const server = withFakeApi();
 withTestDatabase('login-screen');
 let alert: jest.SpyInstance;
@@ -87,14 +85,9 @@ async function show(stored: Stored = {}) {
   await arrange(stored);
   const { store } = createAppStore();
   if (stored.user) store.dispatch(setUser(stored.user));
-  const Root = () => (
-    <Provider store={store}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </Provider>
-  );
-  const view = renderRouter(
+  const view = renderInRootStack(
+    store,
     {
-      _layout: Root,
       '(auth)/_layout': LoginScreen,
       '(drawer)/_layout': () => (
         <SignInGate>
@@ -105,10 +98,8 @@ async function show(stored: Stored = {}) {
       '(forgotPassword)/forgotPassword': () => <Text>Forgot</Text>,
       '(offline)/home': () => <Text>Offline</Text>,
     },
-    { initialUrl: '/' },
+    '/',
   );
-  // The router's test render switches to fake timers, which would also stall the fake API's real sockets.
-  jest.useRealTimers();
   return { view, store };
 }
 
