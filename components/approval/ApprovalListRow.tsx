@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { PressableRow } from '@/components/PressableRow';
 import { Colors } from '@/components/theme';
 
 export interface ApprovalListRowProps {
@@ -14,27 +15,15 @@ export interface ApprovalListRowProps {
 /** One pending request in an approval list: who asked, and when. */
 export function ApprovalListRow({ title, createdAt, onPress, testID }: ApprovalListRowProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <PressableRow testID={testID} onPress={onPress} style={styles.row}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.date}>{createdAt}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: 14,
-  },
-  pressed: { opacity: 0.7 },
+  row: { padding: 14 },
   title: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
   date: { fontSize: 14, color: Colors.textLight, marginTop: 4 },
 });

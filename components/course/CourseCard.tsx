@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame, CardPicture, CardPictureSpace } from '@/components/CardFrame';
 import { Colors } from '@/components/theme';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
@@ -22,12 +23,12 @@ export function CourseCard({ title, poster, current_module, next_module, onPress
   const nextStart = next_module?.start_date ? formatServerDate(next_module.start_date, DATE_PATTERNS.shortTime, i18n.language) : '';
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <CardFrame testID={testID} onPress={onPress}>
       {/* A course without an image keeps the image's place, empty. */}
       {poster ? (
-        <Image testID={testID ? `${testID}-image` : undefined} source={{ uri: poster }} resizeMode="cover" style={styles.image} />
+        <CardPicture testID={testID ? `${testID}-image` : undefined} source={{ uri: poster }} />
       ) : (
-        <View testID={testID ? `${testID}-no-image` : undefined} style={styles.image} />
+        <CardPictureSpace testID={testID ? `${testID}-no-image` : undefined} />
       )}
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -41,24 +42,11 @@ export function CourseCard({ title, poster, current_module, next_module, onPress
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginBottom: 12,
-    elevation: 2,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  image: { width: '100%', aspectRatio: 1.8, backgroundColor: Colors.border },
   body: { padding: 12 },
   title: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
   module: { marginTop: 4, fontSize: 14, color: Colors.secondary },

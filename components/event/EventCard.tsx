@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame, CardPicture } from '@/components/CardFrame';
 import { Colors, FontSize } from '@/components/theme';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 
@@ -27,14 +28,9 @@ export function EventCard({ title, startDate, endDate, poster, isPinned = false,
   const dates = [startDate, endDate].map((d) => formatServerDate(d, DATE_PATTERNS.short, i18n.language)).join(' - ');
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <CardFrame testID={testID} onPress={onPress}>
       <View>
-        <Image
-          testID={testID ? `${testID}-image` : undefined}
-          source={poster ? { uri: poster } : EVENT_PLACEHOLDER}
-          resizeMode="cover"
-          style={styles.image}
-        />
+        <CardPicture testID={testID ? `${testID}-image` : undefined} source={poster ? { uri: poster } : EVENT_PLACEHOLDER} />
         <Pressable
           testID={testID ? `${testID}-pin` : undefined}
           accessibilityRole="button"
@@ -52,24 +48,11 @@ export function EventCard({ title, startDate, endDate, poster, isPinned = false,
         </Text>
         <Text style={styles.dates}>{dates}</Text>
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginBottom: 12,
-    elevation: 2,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  image: { width: '100%', aspectRatio: 1.8, backgroundColor: Colors.border },
   pin: {
     position: 'absolute',
     top: 8,

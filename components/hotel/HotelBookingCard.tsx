@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame, CardPicture } from '@/components/CardFrame';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import { bookingCurrency, bookingPicture, hasRemarks, shown, type HotelBooking } from '@/services/hotelService';
@@ -27,8 +28,8 @@ export function HotelBookingCard({ data, onPress, testID = `hotel-card-${shown(d
   );
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
-      {picture ? <Image testID={`${testID}-picture`} source={{ uri: picture }} resizeMode="cover" style={styles.picture} /> : null}
+    <CardFrame testID={testID} onPress={onPress} style={styles.card}>
+      {picture ? <CardPicture testID={`${testID}-picture`} source={{ uri: picture }} /> : null}
       <View style={styles.body}>
         <Text style={styles.hotel}>{shown(data.hotel?.name)}</Text>
         <Text style={styles.room}>{shown(data.hotel_room?.room_type?.name)}</Text>
@@ -44,22 +45,13 @@ export function HotelBookingCard({ data, onPress, testID = `hotel-card-${shown(d
           {row('transaction-date', 'hotel.transaction_date', shown(data.transaction_date))}
         </View>
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.md,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  picture: { width: '100%', aspectRatio: 1.8, backgroundColor: Colors.border },
+  // The list spaces its cards itself.
+  card: { borderRadius: Radius.md, marginBottom: 0 },
   body: { padding: Spacing.lg },
   hotel: { fontSize: FontSize.xl, fontWeight: 'bold', color: Colors.text },
   room: { marginTop: Spacing.xxs, fontSize: FontSize.md, color: Colors.textLight },

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize, IconSize, Opacity, Radius, Spacing } from '../theme';
+import { PressableRow } from '../PressableRow';
+import { Colors, FontSize, IconSize, Radius, Spacing } from '../theme';
 
 export interface KindRowProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -18,12 +19,7 @@ export interface KindRowProps {
 /** A row of the notification hub: the kind's icon and label, its unread count in a red pill. */
 export function KindRow({ icon, iconColor, label, count, onPress, testID }: KindRowProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <PressableRow testID={testID} onPress={onPress} style={styles.row}>
       <Ionicons name={icon} size={IconSize.lg} color={iconColor} />
       <Text style={styles.label}>{label}</Text>
       <View style={styles.pill}>
@@ -31,7 +27,7 @@ export function KindRow({ icon, iconColor, label, count, onPress, testID }: Kind
           {String(count)}
         </Text>
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -40,14 +36,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.lg,
-    backgroundColor: Colors.white,
-    borderRadius: Radius.sm,
-    borderWidth: 1,
-    borderColor: Colors.border,
     padding: Spacing.xl,
     marginBottom: Spacing.lg,
   },
-  pressed: { opacity: Opacity.pressed },
   label: { flex: 1, fontSize: FontSize.lg, color: Colors.text },
   pill: {
     minWidth: 28,

@@ -1,10 +1,8 @@
 import { useRoute, type RouteProp } from 'expo-router/build/react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { ResultPanel } from '@/components/scanner/ResultPanel';
-import { ScannerFrame } from '@/components/scanner/ScannerFrame';
+import { OnlineScanner } from '@/components/scanner/OnlineScanner';
 import { Colors } from '@/components/theme';
 import type { CourseStackParamList } from '@/routes/navigation/types';
 import {
@@ -15,32 +13,28 @@ import {
   type CourseScannerSettings,
   type CourseScanResult,
 } from '@/services/scanner/courseScanner';
-import { useScanSession } from '@/services/scanner/useScanSession';
-import { useScannerSounds } from '@/services/scanner/useScannerSounds';
 
 function CourseScanner({ settings }: { settings: CourseScannerSettings }) {
   const { t } = useTranslation();
   const route = useRoute<RouteProp<CourseStackParamList, 'ScanCourseIn' | 'ScanCourseOut'>>();
   const courseId = route.params?.course_id;
-  const playSound = useScannerSounds();
-  const { view, accept } = useScanSession<CourseScanResult>({
-    blank: BLANK_COURSE_RESULT,
-    process: (text, signal) => processCourseTicket(settings, text, courseId, signal),
-    fallback: (cause) => courseScanFallback(settings, cause),
-    playSound,
-  });
-  const onCode = useCallback((text: string) => void accept(text), [accept]);
-  const { result } = view;
 
   return (
-    <ScannerFrame onCode={onCode} scanning={!view.locked}>
-      {view.scannedText !== null ? (
-        <ResultPanel success={result.success} title={result.title} countdown={view.countdown} countdownColor={settings.countdownColor}>
+    <OnlineScanner<CourseScanResult>
+      session={{
+        blank: BLANK_COURSE_RESULT,
+        process: (text, signal) => processCourseTicket(settings, text, courseId, signal),
+        fallback: (cause) => courseScanFallback(settings, cause),
+      }}
+      countdownColor={settings.countdownColor}
+      panel={(result) => ({ success: result.success, title: result.title })}
+      body={(result) => (
+        <>
           <Text style={styles.holder}>{result.holder_name}</Text>
           <Text style={styles.next}>{t('common.scan_next')}</Text>
-        </ResultPanel>
-      ) : null}
-    </ScannerFrame>
+        </>
+      )}
+    />
   );
 }
 

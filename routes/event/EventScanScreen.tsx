@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from 'expo-router/build/react-navigation/native';
-import { useCallback } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PanelField, PanelRow, ResultPanel } from '@/components/scanner/ResultPanel';
-import { ScannerFrame } from '@/components/scanner/ScannerFrame';
+import { OnlineScanner } from '@/components/scanner/OnlineScanner';
+import { PanelField, PanelRow } from '@/components/scanner/ResultPanel';
 import { Colors } from '@/components/theme';
 import { i18n } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/types';
@@ -16,8 +15,6 @@ import {
   type EventScannerSettings,
   type EventScanResult,
 } from '@/services/scanner/eventScanner';
-import { useScanSession } from '@/services/scanner/useScanSession';
-import { useScannerSounds } from '@/services/scanner/useScannerSounds';
 
 const showAlert = (title: string, text: string) => Alert.alert(title, text, [{ text: i18n.t('common.ok') }]);
 
@@ -46,31 +43,23 @@ function EventScanner({ settings }: { settings: EventScannerSettings }) {
   const { t } = useTranslation();
   const route = useRoute<RouteProp<EventStackParamList, 'Scan' | 'ScanOut'>>();
   const eventId = route.params?.event_id;
-  const playSound = useScannerSounds();
-  const { view, accept } = useScanSession<EventScanResult>({
-    blank: BLANK_EVENT_RESULT,
-    process: (text, signal) => processEventTicket(settings, text, eventId, showAlert, signal),
-    fallback: (cause) => eventScanFallback(settings, cause),
-    playSound,
-  });
-  const onCode = useCallback((text: string) => void accept(text), [accept]);
-  const { result } = view;
 
   return (
-    <ScannerFrame onCode={onCode} scanning={!view.locked}>
-      {view.scannedText !== null ? (
-        <ResultPanel
-          success={result.success}
-          title={result.title ? t(result.title) : ''}
-          mark={result.duplicated ? t('event.duplicated_entry') : undefined}
-          message={result.msg}
-          countdown={view.countdown}
-          countdownColor={settings.countdownColor}
-        >
-          <EventResultBody result={result} />
-        </ResultPanel>
-      ) : null}
-    </ScannerFrame>
+    <OnlineScanner<EventScanResult>
+      session={{
+        blank: BLANK_EVENT_RESULT,
+        process: (text, signal) => processEventTicket(settings, text, eventId, showAlert, signal),
+        fallback: (cause) => eventScanFallback(settings, cause),
+      }}
+      countdownColor={settings.countdownColor}
+      panel={(result) => ({
+        success: result.success,
+        title: result.title ? t(result.title) : '',
+        mark: result.duplicated ? t('event.duplicated_entry') : undefined,
+        message: result.msg,
+      })}
+      body={(result) => <EventResultBody result={result} />}
+    />
   );
 }
 

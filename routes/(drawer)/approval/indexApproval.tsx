@@ -1,8 +1,9 @@
 import { useNavigation } from 'expo-router/build/react-navigation/native';
 import type { NativeStackNavigationProp } from 'expo-router/build/react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CountTile, CountTileRows } from '@/components/CountTile';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
@@ -40,24 +41,20 @@ export function ApprovalDashboardScreen() {
     <View testID="approval-dashboard" style={styles.screen}>
       <CustomDrawerHeader title="Approval Management" />
       <ScrollView contentContainerStyle={styles.content}>
-        {TILE_ROWS.map((row, index) => (
-          <View key={index} style={styles.row}>
-            {row.map((tile) => (
-              <Pressable
-                key={tile.field}
-                testID={`approval-tile-${tile.field}`}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-                onPress={() => navigation.navigate(tile.list)}
-              >
-                <Text style={styles.label}>{t(tile.labelKey)}</Text>
-                <Text testID={`approval-count-${tile.field}`} style={styles.count}>
-                  {tileCount(counts[tile.field])}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ))}
+        <CountTileRows
+          rows={TILE_ROWS}
+          tile={(tile) => (
+            <CountTile
+              key={tile.field}
+              look="filled"
+              testID={`approval-tile-${tile.field}`}
+              countTestID={`approval-count-${tile.field}`}
+              label={t(tile.labelKey)}
+              count={tileCount(counts[tile.field])}
+              onPress={() => navigation.navigate(tile.list)}
+            />
+          )}
+        />
       </ScrollView>
     </View>
   );
@@ -68,16 +65,4 @@ export default ApprovalDashboardScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, gap: 16 },
-  row: { flexDirection: 'row', gap: 16 },
-  tile: {
-    flex: 1,
-    minHeight: 120,
-    backgroundColor: Colors.primary,
-    borderRadius: 12,
-    padding: 16,
-    justifyContent: 'space-between',
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: 15, fontWeight: '600', color: Colors.white },
-  count: { fontSize: 36, fontWeight: 'bold', color: Colors.white },
 });

@@ -1,12 +1,13 @@
 import { useNavigation } from 'expo-router/build/react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHasPermissions, type PermissionKey } from '@/app-state/permissions';
 import { tileCount, useHomeDashboard } from './useHomeDashboard';
+import { CountTile, CountTileRows } from '@/components/CountTile';
 import { VersionUpdateModal } from '@/components/home/VersionUpdateModal';
 import { Loader } from '@/components/Loader';
-import { Colors, FontSize } from '@/components/theme';
+import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import type { DrawerNavigation } from '@/routes/navigation/types';
 import type { DashboardCounts } from '@/services/dashboardService';
@@ -62,38 +63,6 @@ export function IndexScreen() {
   };
   const mayOpen = (tile: Tile) => !tile.permission || allowed[tile.permission];
 
-  const renderTile = (tile: Tile) => {
-    const body = (
-      <>
-        <Text style={styles.label}>{t(tile.labelKey)}</Text>
-        <Text testID={`home-count-${tile.field}`} style={styles.count}>
-          {tileCount(counts[tile.field])}
-        </Text>
-      </>
-    );
-    if (!tile.open) {
-      return (
-        <View key={tile.field} testID={`home-tile-${tile.field}`} style={styles.tile}>
-          {body}
-        </View>
-      );
-    }
-    const open = tile.open;
-    return (
-      <Pressable
-        key={tile.field}
-        testID={`home-tile-${tile.field}`}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        onPress={() => {
-          if (mayOpen(tile)) open(navigation);
-        }}
-      >
-        {body}
-      </Pressable>
-    );
-  };
-
   return (
     <View testID="home-screen" style={styles.screen}>
       <ScrollView
@@ -103,11 +72,29 @@ export function IndexScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} tintColor={Colors.primary} />
         }
       >
-        {TILE_ROWS.map((row, index) => (
-          <View key={index} style={styles.row}>
-            {row.map(renderTile)}
-          </View>
-        ))}
+        <CountTileRows
+          rows={TILE_ROWS}
+          tile={(tile) => {
+            const open = tile.open;
+            return (
+              <CountTile
+                key={tile.field}
+                look="card"
+                testID={`home-tile-${tile.field}`}
+                countTestID={`home-count-${tile.field}`}
+                label={t(tile.labelKey)}
+                count={tileCount(counts[tile.field])}
+                onPress={
+                  open
+                    ? () => {
+                        if (mayOpen(tile)) open(navigation);
+                      }
+                    : undefined
+                }
+              />
+            );
+          }}
+        />
       </ScrollView>
       {loading && !refreshing && <Loader />}
       <VersionUpdateModal
@@ -126,23 +113,4 @@ export default IndexScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, gap: 16 },
-  row: { flexDirection: 'row', gap: 16 },
-  tile: {
-    flex: 1,
-    minHeight: 120,
-    backgroundColor: Colors.white,
-    borderRadius: 12,
-    padding: 16,
-    justifyContent: 'space-between',
-    borderLeftWidth: 4,
-    borderLeftColor: Colors.primary,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: FontSize.base, color: Colors.textLight },
-  count: { fontSize: FontSize.hero, fontWeight: 'bold', color: Colors.primary },
 });
