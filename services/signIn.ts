@@ -21,8 +21,9 @@ export type OpeningStep = 'biometric' | 'check' | 'wait';
 
 /**
  * What the sign-in screen does by itself when it opens. A token without a user in the store (the
- * app stopped between storing the two, or the persisted store was lost) is no sign-in: the drawer
- * would send the user straight back.
+ * app stopped between storing the two, or the persisted store was lost) is not accepted by a
+ * token check: the drawer would send the user straight back. A biometric sign-in is still
+ * offered then, since it brings a fresh user.
  */
 export function decideOpening(opts: {
   biometricSetting: boolean;
@@ -30,9 +31,9 @@ export function decideOpening(opts: {
   token: string | null;
   user: User | null;
 }): OpeningStep {
-  if (!opts.token || !opts.user) return 'wait';
+  if (!opts.token) return 'wait';
   if (opts.biometricSetting && hasBothCredentials(opts.credentials)) return 'biometric';
-  return 'check';
+  return opts.user ? 'check' : 'wait';
 }
 
 const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };

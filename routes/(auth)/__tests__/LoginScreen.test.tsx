@@ -156,20 +156,36 @@ describe('the check at opening', () => {
     ],
     ['nothing stored: waits', {}, null, '(auth)', { prompt: false, check: false, token: null }],
     [
-      'setting on, credentials and token but no user: waits',
+      'setting on, credentials and token but no user: biometric sign-in brings a user',
       { setting: true, credentials: true, token: 'old' },
+      null,
+      '(drawer)/home',
+      { prompt: true, check: false, token: DEMO_TOKEN },
+    ],
+    [
+      'setting off, credentials and token but no user: waits unchecked',
+      { setting: false, credentials: true, token: 'old' },
+      null,
+      '(auth)',
+      { prompt: false, check: false, token: 'old' },
+    ],
+    [
+      'setting on, no credentials, token but no user: waits unchecked',
+      { setting: true, token: 'old' },
       null,
       '(auth)',
       { prompt: false, check: false, token: 'old' },
     ],
   ])('%s', async (_, stored, checkReply, where, expected) => {
     if (checkReply) server.once('GET', 'auth/check', checkReply);
-    const { view } = await show(stored);
+    const { view, store } = await show(stored);
     await waitFor(() => expect(segments(view)).toBe(where));
     await settle();
     expect(bio.authenticateAsync).toHaveBeenCalledTimes(expected.prompt ? 1 : 0);
     expect(server.calls('GET', 'auth/check')).toHaveLength(expected.check ? 1 : 0);
     expect(secure.get('userToken') ?? null).toBe(expected.token);
+    // Only a sign-in replaces the user; the fixture's sign-in answers with DEMO_USER.
+    expect(store.getState().auth.user).toEqual(expected.prompt ? DEMO_USER : (stored.user ?? null));
   });
 
   test.each<[string, Reply | null]>([
