@@ -38,17 +38,12 @@ export function decideOpening(opts: {
 
 const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
 
-export interface Opening {
-  biometricSetting: boolean;
-  step: OpeningStep;
-}
-
 /**
  * Reads what the check at opening decides on: the biometric setting (shown in the store when it
  * is on), the token, and the credentials only while the setting is on. `user` is read after the
  * reads. Storage errors are thrown to the caller.
  */
-export async function readOpening(dispatch: Dispatch, user: () => User | null): Promise<Opening> {
+export async function readOpening(dispatch: Dispatch, user: () => User | null): Promise<OpeningStep> {
   const biometricSetting = await readBiometricSetting();
   const token = await getToken();
   let credentials = NO_CREDENTIALS;
@@ -56,7 +51,7 @@ export async function readOpening(dispatch: Dispatch, user: () => User | null): 
     dispatch(setBiometricEnabled(true));
     credentials = await readCredentials();
   }
-  return { biometricSetting, step: decideOpening({ biometricSetting, credentials, token, user: user() }) };
+  return decideOpening({ biometricSetting, credentials, token, user: user() });
 }
 
 /** Asks the server whether the stored token still holds; a token it refuses is removed. */

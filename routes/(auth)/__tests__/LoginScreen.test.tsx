@@ -306,8 +306,8 @@ describe('password sign-in', () => {
 
 describe('the biometric button', () => {
   test.each<[string, Stored, boolean, number[], string | null]>([
-    ['setting off: not offered', { setting: false, credentials: true }, true, [1], null],
-    ['setting never chosen: not offered', { credentials: true }, true, [1], null],
+    ['setting off: offered, fingerprint', { setting: false, credentials: true }, true, [1], 'login-biometric-fingerprint'],
+    ['setting never chosen: offered, face', { credentials: true }, true, [1, 2], 'login-biometric-face'],
     ['no hardware: not offered', { setting: true, credentials: true }, false, [], null],
     ['setting on, fingerprint', { setting: true, credentials: true }, true, [1], 'login-biometric-fingerprint'],
     ['setting on, face', { setting: true, credentials: true }, true, [1, 2], 'login-biometric-face'],
@@ -322,14 +322,15 @@ describe('the biometric button', () => {
     else expect(screen.queryByTestId('login-biometric')).toBeNull();
   });
 
-  test('signs in with the stored credentials and the push token', async () => {
-    const { view, store } = await show({ setting: true, credentials: true });
+  test.each([true, false])('setting %s: signs in with the stored credentials and the push token', async (setting) => {
+    const { view, store } = await show({ setting, credentials: true });
     await settle();
     await userEvent.press(await screen.findByTestId('login-biometric'));
     await waitFor(() => expect(segments(view)).toBe('(drawer)/home'));
+    expect(bio.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(loginCalls()[0].body).toEqual({ email: DEMO_PHONE, password: DEMO_PASSWORD, device_token: 'ExponentPushToken[t]' });
     expect(store.getState().auth.user).toEqual(DEMO_USER);
-    expect(store.getState().auth.biometricEnabled).toBe(true);
+    expect(store.getState().auth.biometricEnabled).toBe(setting);
   });
 
   test.each<[string, () => void, string]>([
