@@ -21,8 +21,9 @@ export type OpeningStep = 'biometric' | 'check' | 'wait';
 
 /**
  * What the sign-in screen does by itself when it opens. A token without a user in the store (the
- * app stopped between storing the two, or the persisted store was lost) is no sign-in: the drawer
- * would send the user straight back.
+ * app stopped between storing the two, or the persisted store was lost) is not accepted by a
+ * token check: the drawer would send the user straight back. A biometric sign-in is still
+ * offered then, since it brings a fresh user.
  */
 export function decideOpening(opts: {
   biometricSetting: boolean;
@@ -30,24 +31,19 @@ export function decideOpening(opts: {
   token: string | null;
   user: User | null;
 }): OpeningStep {
-  if (!opts.token || !opts.user) return 'wait';
+  if (!opts.token) return 'wait';
   if (opts.biometricSetting && hasBothCredentials(opts.credentials)) return 'biometric';
-  return 'check';
+  return opts.user ? 'check' : 'wait';
 }
 
 const NO_CREDENTIALS: StoredCredentials = { username: null, password: null };
-
-export interface Opening {
-  biometricSetting: boolean;
-  step: OpeningStep;
-}
 
 /**
  * Reads what the check at opening decides on: the biometric setting (shown in the store when it
  * is on), the token, and the credentials only while the setting is on. `user` is read after the
  * reads. Storage errors are thrown to the caller.
  */
-export async function readOpening(dispatch: Dispatch, user: () => User | null): Promise<Opening> {
+export async function readOpening(dispatch: Dispatch, user: () => User | null): Promise<OpeningStep> {
   const biometricSetting = await readBiometricSetting();
   const token = await getToken();
   let credentials = NO_CREDENTIALS;
@@ -55,7 +51,7 @@ export async function readOpening(dispatch: Dispatch, user: () => User | null): 
     dispatch(setBiometricEnabled(true));
     credentials = await readCredentials();
   }
-  return { biometricSetting, step: decideOpening({ biometricSetting, credentials, token, user: user() }) };
+  return decideOpening({ biometricSetting, credentials, token, user: user() });
 }
 
 /** Asks the server whether the stored token still holds; a token it refuses is removed. */

@@ -56,9 +56,14 @@ export function configuredAppVersion(): string {
 
 const text = (v: unknown) => textOf(v) ?? '';
 
-// Servers send the flag as a boolean, a number or a text; "0" and "false" are texts a plain
-// truthiness test would take as forcing.
-const isForced = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+// Servers send the flag as a boolean, a number or a text. Only the ways of saying "no" leave the
+// update optional ("0" and "false" are texts a plain truthiness test would take as forcing);
+// any other value forces it.
+export function isForced(v: unknown): boolean {
+  if (v === undefined || v === null || v === false || v === 0 || v === '') return false;
+  if (typeof v === 'string') return v !== '0' && v.toLowerCase() !== 'false';
+  return true;
+}
 
 // The reply is a plain object, not an envelope; a portal's page or an empty 200 has no entry.
 function readAndroid(body: unknown): Record<string, unknown> | undefined {

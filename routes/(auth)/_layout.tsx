@@ -20,8 +20,7 @@ export default function LoginScreen() {
   const { t, i18n: hookI18n } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { field, password, setPassword, hardware, biometricSetting, busy, biometricBusy, handleLogin, handleBiometricLogin } =
-    useSignInScreen();
+  const { field, password, setPassword, hardware, busy, biometricBusy, handleLogin, handleBiometricLogin } = useSignInScreen();
 
   const player = useVideoPlayer(require('@/assets/videos/background.mp4'), (p) => {
     p.loop = true;
@@ -72,7 +71,8 @@ export default function LoginScreen() {
 
         <ButtonText testID="login-submit" type="primary" title={t('login.login_button')} onPress={handleLogin} />
 
-        {hardware.present && biometricSetting && (
+        {/* Offered whatever the biometric setting: the setting only starts the prompt by itself. */}
+        {hardware.present && (
           <ButtonText
             testID="login-biometric"
             type="outlineLight"

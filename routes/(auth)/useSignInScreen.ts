@@ -49,7 +49,6 @@ export function useSignInScreen() {
   const field = useIdentifier();
   const [password, setPassword] = useState('');
   const [hardware, setHardware] = useState<BiometricHardware>({ present: false, face: false });
-  const [biometricSetting, setBiometricSetting] = useState(false);
   const [busy, setBusy] = useState(false);
   const [biometricBusy, setBiometricBusy] = useState(false);
   // A ref, so a sign-in sends the push token known when its request goes out.
@@ -108,13 +107,12 @@ export function useSignInScreen() {
     // The check at opening: biometric sign-in, a stored token the server still accepts, or wait.
     const checkLogin = async () => {
       try {
-        const opening = await readOpening(dispatch, () => appStore.getState().auth.user);
-        if (opening.biometricSetting && isMounted()) setBiometricSetting(true);
-        if (opening.step === 'biometric') {
+        const step = await readOpening(dispatch, () => appStore.getState().auth.user);
+        if (step === 'biometric') {
           void handleBiometricLogin();
           return;
         }
-        if (opening.step === 'check') {
+        if (step === 'check') {
           if (isMounted()) setBusy(true);
           if (await keepTokenIfValid()) setTimeout(() => isMounted() && router.replace(HOME), VALID_TOKEN_DELAY_MS);
         }
@@ -132,5 +130,5 @@ export function useSignInScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { field, password, setPassword, hardware, biometricSetting, busy, biometricBusy, handleLogin, handleBiometricLogin };
+  return { field, password, setPassword, hardware, busy, biometricBusy, handleLogin, handleBiometricLogin };
 }

@@ -81,6 +81,8 @@ export function DrawerLayout() {
       <NavigationContainer documentTitle={{ enabled: false }}>
         <Drawer.Navigator
           initialRouteName="Home"
+          // Back (the key, Cancel) returns to the screen this one was opened from, not to Home.
+          backBehavior="history"
           drawerContent={(props) => <CustomDrawerContent {...props} />}
           screenOptions={({ route }) => ({
             // Only the dashboard shows the drawer's own header; the other screens draw theirs.

@@ -39,7 +39,10 @@ test.each<[boolean, StoredCredentials, string | null, User | null, OpeningStep]>
   [false, BOTH, null, SOMEONE, 'wait'],
   [false, NONE, null, null, 'wait'],
   [false, NONE, 'tok', null, 'wait'],
-  [true, BOTH, 'tok', null, 'wait'],
+  [false, BOTH, 'tok', null, 'wait'],
+  [true, NONE, 'tok', null, 'wait'],
+  [true, BOTH, 'tok', null, 'biometric'],
+  [true, BOTH, null, null, 'wait'],
 ])('setting %s, credentials %j, token %j, user %j: %s', (biometricSetting, credentials, token, user, step) => {
   expect(decideOpening({ biometricSetting, credentials, token, user })).toBe(step);
 });

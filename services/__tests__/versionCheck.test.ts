@@ -101,19 +101,24 @@ describe('checkAppVersion', () => {
     await expect(checkAppVersion(appVersion)).resolves.toEqual(expected);
   });
 
+  // `undefined` leaves the field out of the reply.
   test.each<[unknown, boolean]>([
     [true, true],
     [1, true],
+    [2, true],
     ['1', true],
     ['true', true],
+    ['TRUE', true],
+    ['yes', true],
     [false, false],
     [0, false],
     ['0', false],
     ['false', false],
+    ['FALSE', false],
+    ['False', false],
     ['', false],
     [null, false],
-    [2, false],
-    ['yes', false],
+    [undefined, false],
   ])('force_update %j forces the update: %s', async (flag, forced) => {
     server.on('GET', APP_VERSION_PATH, { body: { android: { ...info({}), force_update: flag } } });
     await expect(checkAppVersion('1.0.2')).resolves.toMatchObject({

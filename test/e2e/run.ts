@@ -157,10 +157,23 @@ export const STEPS: Step[] = [
     },
   },
   {
+    name: 'Cancel on Change Password returns to the Profile it was opened from',
+    run: async ({ page }) => {
+      await openMenu(page);
+      await byTestId(page, 'drawer-profile').click();
+      await expectOnScreen(page, byTestId(page, 'profile-change-password'));
+      await byTestId(page, 'profile-change-password').click();
+      await expectOnScreen(page, byTestId(page, 'change-password-cancel'));
+      await byTestId(page, 'change-password-cancel').click();
+      await expectOnScreen(page, byTestId(page, 'profile-name'));
+      await expectText(byTestId(page, 'drawer-header-title').filter({ visible: true }), 'Profile');
+      if (await byTestId(page, 'home-screen').isVisible()) throw new Error('Cancel went to Home');
+    },
+  },
+  {
     name: 'signs out and lands on the sign-in screen',
     run: async ({ page, app }) => {
-      await byTestId(page, 'drawer-header-menu').click();
-      await expectOnScreen(page, byTestId(page, 'drawer-logout'));
+      await openMenu(page);
       await byTestId(page, 'drawer-logout').click();
       await byTestId(page, 'login-submit').waitFor({ timeout: STEP_TIMEOUT_MS });
       if (app.api.calls('POST', 'auth/logout').length !== 1) throw new Error('no sign-out request reached the server');

@@ -156,20 +156,36 @@ describe('the check at opening', () => {
     ],
     ['nothing stored: waits', {}, null, '(auth)', { prompt: false, check: false, token: null }],
     [
-      'setting on, credentials and token but no user: waits',
+      'setting on, credentials and token but no user: biometric sign-in brings a user',
       { setting: true, credentials: true, token: 'old' },
+      null,
+      '(drawer)/home',
+      { prompt: true, check: false, token: DEMO_TOKEN },
+    ],
+    [
+      'setting off, credentials and token but no user: waits unchecked',
+      { setting: false, credentials: true, token: 'old' },
+      null,
+      '(auth)',
+      { prompt: false, check: false, token: 'old' },
+    ],
+    [
+      'setting on, no credentials, token but no user: waits unchecked',
+      { setting: true, token: 'old' },
       null,
       '(auth)',
       { prompt: false, check: false, token: 'old' },
     ],
   ])('%s', async (_, stored, checkReply, where, expected) => {
     if (checkReply) server.once('GET', 'auth/check', checkReply);
-    const { view } = await show(stored);
+    const { view, store } = await show(stored);
     await waitFor(() => expect(segments(view)).toBe(where));
     await settle();
     expect(bio.authenticateAsync).toHaveBeenCalledTimes(expected.prompt ? 1 : 0);
     expect(server.calls('GET', 'auth/check')).toHaveLength(expected.check ? 1 : 0);
     expect(secure.get('userToken') ?? null).toBe(expected.token);
+    // Only a sign-in replaces the user; the fixture's sign-in answers with DEMO_USER.
+    expect(store.getState().auth.user).toEqual(expected.prompt ? DEMO_USER : (stored.user ?? null));
   });
 
   test.each<[string, Reply | null]>([
@@ -290,8 +306,8 @@ describe('password sign-in', () => {
 
 describe('the biometric button', () => {
   test.each<[string, Stored, boolean, number[], string | null]>([
-    ['setting off: not offered', { setting: false, credentials: true }, true, [1], null],
-    ['setting never chosen: not offered', { credentials: true }, true, [1], null],
+    ['setting off: offered, fingerprint', { setting: false, credentials: true }, true, [1], 'login-biometric-fingerprint'],
+    ['setting never chosen: offered, face', { credentials: true }, true, [1, 2], 'login-biometric-face'],
     ['no hardware: not offered', { setting: true, credentials: true }, false, [], null],
     ['setting on, fingerprint', { setting: true, credentials: true }, true, [1], 'login-biometric-fingerprint'],
     ['setting on, face', { setting: true, credentials: true }, true, [1, 2], 'login-biometric-face'],
@@ -306,14 +322,15 @@ describe('the biometric button', () => {
     else expect(screen.queryByTestId('login-biometric')).toBeNull();
   });
 
-  test('signs in with the stored credentials and the push token', async () => {
-    const { view, store } = await show({ setting: true, credentials: true });
+  test.each([true, false])('setting %s: signs in with the stored credentials and the push token', async (setting) => {
+    const { view, store } = await show({ setting, credentials: true });
     await settle();
     await userEvent.press(await screen.findByTestId('login-biometric'));
     await waitFor(() => expect(segments(view)).toBe('(drawer)/home'));
+    expect(bio.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(loginCalls()[0].body).toEqual({ email: DEMO_PHONE, password: DEMO_PASSWORD, device_token: 'ExponentPushToken[t]' });
     expect(store.getState().auth.user).toEqual(DEMO_USER);
-    expect(store.getState().auth.biometricEnabled).toBe(true);
+    expect(store.getState().auth.biometricEnabled).toBe(setting);
   });
 
   test.each<[string, () => void, string]>([

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot, Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, DeviceEventEmitter, Text, type AppStateStatus } from 'react-native';
 
 import type { User } from '@/app-state/authSlice';
 import { DrawerErrorBoundary } from '../DrawerErrorBoundary';
@@ -11,6 +11,7 @@ import { ctx } from '@/routes/ctx';
 import { cacheData, getCacheStats } from '@/services/responseCache';
 import { drawerTestEnv, secure, showDrawer as show, withKeys, type Arrange } from '@/test/drawerHarness';
 import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
+import { register as registerEvents } from '@/test/fixtures/events';
 import NotFoundScreen from '../../+not-found';
 
 // ESM-only and outside the Jest transform list; this is its whole content.
@@ -26,9 +27,11 @@ jest.mock('expo-local-authentication', () => ({
   isEnrolledAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
+// The tests run as iOS, which has no back key; Android's own handler list takes its place.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 
 const bio = jest.mocked(LocalAuthentication);
-const env = drawerTestEnv('drawer');
+const env = drawerTestEnv('drawer', [registerEvents]);
 
 const where = (view: { getSegments(): string[] }) => view.getSegments()[0];
 const opened = () => waitFor(() => expect(screen.getByTestId('drawer-header-badge')).toHaveTextContent('3'));
@@ -144,6 +147,34 @@ describe('the menu', () => {
     expect(screen.getByTestId('drawer-language-zh_TW')).toBeSelected();
     expect(await AsyncStorage.getItem('language')).toBe('zh_TW');
     expect(screen.getByTestId('drawer-version')).toHaveTextContent(/ 1\.0\.2$/);
+  });
+});
+
+describe('going back', () => {
+  const title = () => screen.getByTestId('drawer-header-title');
+  const pressBackKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('the back key leaves a drawer screen for the one it was opened from, after the stack has popped its own', async () => {
+    show();
+    await opened();
+    await userEvent.press(screen.getByTestId('drawer-item-EventStack'));
+    await userEvent.press(await screen.findByTestId('event-card-ongoing-101'));
+    expect(await screen.findByTestId('event-detail-dates')).toBeOnTheScreen();
+    await userEvent.press(screen.getByTestId('drawer-profile'));
+    await waitFor(() => expect(title()).toHaveTextContent('Profile'));
+    await userEvent.press(screen.getByTestId('profile-change-password'));
+    await waitFor(() => expect(title()).toHaveTextContent('Change Password'));
+
+    await pressBackKey();
+    await waitFor(() => expect(title()).toHaveTextContent('Profile'));
+    await pressBackKey();
+    // The event stack as it was left, on the event's detail.
+    await waitFor(() => expect(screen.getByTestId('event-detail-dates')).toBeOnTheScreen());
+    expect(screen.getByTestId('drawer-item-EventStack')).toBeSelected();
+    await pressBackKey();
+    await waitFor(() => expect(title()).toHaveTextContent('Event'));
+    await pressBackKey();
+    await waitFor(() => expect(title()).toHaveTextContent('Dashboard'));
   });
 });
 

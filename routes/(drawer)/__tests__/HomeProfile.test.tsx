@@ -175,6 +175,15 @@ describe('profile and password change', () => {
     expect(screen.getByTestId('change-password-submit')).toBeEnabled();
   });
 
+  test('Cancel goes back to the profile it was opened from and sends nothing', async () => {
+    await openChangePassword();
+    fireEvent.changeText(screen.getByTestId('change-password-new'), 'Passw0rd!');
+    await userEvent.press(screen.getByTestId('change-password-cancel'));
+    await waitFor(() => expect(screen.getByTestId('drawer-header-title')).toHaveTextContent('Profile'));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(String(DEMO_USER.name));
+    expect(env.server.calls('POST', 'auth/change-password')).toHaveLength(0);
+  });
+
   test('success: "OK" signs out to the sign-in screen, and biometric sign-in gets the new password', async () => {
     secure.set('biometric_username', '+6591234567');
     secure.set('biometric_password', 'Old-pass1');
