@@ -94,7 +94,14 @@ const throwing = {
 };
 const { proxy: revoked, revoke } = Proxy.revocable({}, {});
 revoke();
-const trap = new Proxy({}, { ownKeys: () => { throw new Error('trap'); } }); // prettier-ignore
+const trap = new Proxy(
+  {},
+  {
+    ownKeys: () => {
+      throw new Error('trap');
+    },
+  },
+);
 
 test.each<[string, unknown]>([
   ['a getter that throws', throwing],
