@@ -91,7 +91,12 @@ export function maskValue(value: string | null | undefined): void {
   if (typeof value !== 'string' || value.length < MIN_MASKED_LENGTH) return;
   if (maskedValues[maskedValues.length - 1] === value) return;
   const known = maskedValues.indexOf(value);
-  if (known >= 0) maskedValues.splice(known, 1);
+  if (known >= 0) {
+    // Already masked: only its place among the most recent changes (the token is read per request).
+    maskedValues.splice(known, 1);
+    maskedValues.push(value);
+    return;
+  }
   maskedValues.push(value);
   if (maskedValues.length > MAX_MASKED_VALUES) maskedValues.shift();
   maskedSpellings = [...new Set(maskedValues.flatMap(spellings))].sort((a, b) => b.length - a.length);
