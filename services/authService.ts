@@ -3,7 +3,7 @@ import type { User } from '@/app-state/authSlice';
 import { api, serviceHeaders } from './api';
 import { genericError, isJsonObject, offlineOrMessage, readDataObject, readEnvelope, toProblem, type ServiceError } from './apiProblem';
 import { saveCredentials } from './credentials';
-import { log } from './log';
+import { log, maskValue } from './log';
 import { getToken, setToken } from './token';
 
 /** The `data` of a successful "auth/login" reply. */
@@ -27,6 +27,8 @@ const isSignInReply = (d: unknown): d is SignInReply => {
  * for biometric sign-in, then the token, and returns the reply; nothing is stored on failure.
  */
 export async function login(email: string, password: string, device_token: string): Promise<SignInReply | ServiceError> {
+  // Before it is sent: an error reply may echo it back.
+  maskValue(password);
   let body: unknown;
   try {
     const headers = await serviceHeaders({ auth: false });

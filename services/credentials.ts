@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { maskValue } from './log';
 import { CREDENTIAL_PASSWORD_KEY as PASSWORD_KEY, CREDENTIAL_USERNAME_KEY as USERNAME_KEY } from './storageKeys';
 
 // The identifier and password of the last successful sign-in, kept for biometric sign-in.
@@ -14,6 +15,7 @@ export interface StoredCredentials {
 export const credentialsAvailable = true;
 
 export async function saveCredentials(username: string, password: string): Promise<void> {
+  maskValue(password);
   await SecureStore.setItemAsync(USERNAME_KEY, username);
   await SecureStore.setItemAsync(PASSWORD_KEY, password);
 }
@@ -22,6 +24,7 @@ export async function saveCredentials(username: string, password: string): Promi
 export async function readCredentials(): Promise<StoredCredentials> {
   const username = await SecureStore.getItemAsync(USERNAME_KEY);
   const password = await SecureStore.getItemAsync(PASSWORD_KEY);
+  maskValue(password);
   return { username, password };
 }
 

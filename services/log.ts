@@ -4,52 +4,167 @@ import { settings } from './settings';
 // secret (tokens, passwords, keys, request headers) is masked before it reaches the log.
 
 const HIDDEN = '[hidden]';
+const UNREADABLE = '[unreadable]';
 
 // Any field whose name speaks of a secret, however it is spelt ("x-api-key", "HTTP_AUTHORIZATION",
 // "access_token"), plus fields that carry whole requests or ticket contents.
-const SECRET_NAME = /token|authori[sz]ation|api[-_ ]?key|password|passwd|secret|cookie/i;
+const SECRET_NAME = /token|authori[sz]ation|api[-_ ]?key|password|passwd|passcode|passphrase|secret|cookie/i;
 const HIDDEN_FIELDS = /^(key|headers|qr|payload)$/i;
 
-// Error replies sometimes echo the request back as text ("Authorization: Bearer 12|abc").
-const BEARER_TEXT = /\bBearer\s+[^\s"',;]+/gi;
+// Short names count only as a whole word of the name ("pass", "user_pwd", "x-auth", "newPw"),
+// so that "passport", "passenger", "author" or "upward" stay readable.
+const SECRET_WORDS = new Set(['auth', 'bearer', 'pwd', 'pass', 'pw']);
+const MAY_HOLD_SECRET_WORD = /auth|bearer|pwd|pass|pw/i;
+
+function hasSecretWord(name: string): boolean {
+  if (!MAY_HOLD_SECRET_WORD.test(name)) return false;
+  const words = name
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z]+/);
+  return words.some((w) => SECRET_WORDS.has(w));
+}
+
+const isSecretName = (name: string) => SECRET_NAME.test(name) || hasSecretWord(name);
+const isSecretField = (name: string) => isSecretName(name) || HIDDEN_FIELDS.test(name);
+
+// Error replies sometimes echo the request back as text ("Authorization: Bearer 12|abc", "Basic dTpw").
+const SCHEME_TEXT = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+
+// "password=…", "api_token=…&pass=…", "pwd: …", '"auth":"…"' in a text: a key, then ":" or "=".
+// The key must start after a character that cannot be part of it, so a long word is read once.
+const PAIR_KEY = /(^|[^\w.\-[\]])([\w.\-[\]]+)(["']?\s*[:=]\s*)/g;
+// Its value: a quoted text (to its end if unclosed), a bracketed list, or a bare word, with the
+// scheme of a credential in front.
+const PAIR_VALUE = /"(?:[^"\\]|\\.)*"?|'(?:[^'\\]|\\.)*'?|\[[^\]]*\]?|(?:(?:bearer|basic|token)\s+)?[^\s&,;"'<>{}[\]]+/iy;
+
+function maskPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  PAIR_KEY.lastIndex = 0;
+  for (let m = PAIR_KEY.exec(text); m !== null; m = PAIR_KEY.exec(text)) {
+    const end = m.index + m[0].length;
+    PAIR_VALUE.lastIndex = end;
+    const value = isSecretName(m[2]) ? PAIR_VALUE.exec(text) : null;
+    if (value) {
+      out += text.slice(from, end) + HIDDEN;
+      from = PAIR_VALUE.lastIndex;
+      PAIR_KEY.lastIndex = from;
+    } else {
+      // The separator's last character may start the next key ("a=pass=…").
+      PAIR_KEY.lastIndex = end - 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+// Values handed over by the token store and by the calls that send a password. Shorter values
+// are not masked by value (a 1-character password would blank out every such letter); field
+// names and "password=…" texts still hide them.
+const MIN_MASKED_LENGTH = 4;
+// The last few, so a request still on its way with an old token (a sign-out that does not wait)
+// cannot echo it into the log; never forgotten on sign-out for that reason.
+const MAX_MASKED_VALUES = 8;
+const maskedValues: string[] = [];
+// Every way a reply may write them back, longest first so none is left half-masked.
+let maskedSpellings: string[] = [];
+
+function spellings(value: string): string[] {
+  const out = [value, JSON.stringify(value).slice(1, -1)];
+  // A Sanctum-style token ("12|secret") may be echoed by its secret half alone.
+  const half = value.slice(value.indexOf('|') + 1);
+  if (half !== value && half.length >= MIN_MASKED_LENGTH) out.push(half);
+  try {
+    const uri = encodeURIComponent(value);
+    // An HTML form encodes these too, and spaces as "+".
+    const form = uri.replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+    out.push(uri, form);
+  } catch {
+    // A lone surrogate has no encoded form, so nothing can echo one.
+  }
+  return out;
+}
+
+/** Makes the log hide this value wherever it appears from now on (the token, a password sent). */
+export function maskValue(value: string | null | undefined): void {
+  if (typeof value !== 'string' || value.length < MIN_MASKED_LENGTH) return;
+  if (maskedValues[maskedValues.length - 1] === value) return;
+  const known = maskedValues.indexOf(value);
+  if (known >= 0) {
+    // Already masked: only its place among the most recent changes (the token is read per request).
+    maskedValues.splice(known, 1);
+    maskedValues.push(value);
+    return;
+  }
+  maskedValues.push(value);
+  if (maskedValues.length > MAX_MASKED_VALUES) maskedValues.shift();
+  maskedSpellings = [...new Set(maskedValues.flatMap(spellings))].sort((a, b) => b.length - a.length);
+}
+
+function scrubText(text: string): string {
+  let out = text;
+  for (const secret of maskedSpellings) if (out.includes(secret)) out = out.split(secret).join(HIDDEN);
+  // The configured key itself, wherever a reply echoed it; a key too short to be real would only
+  // blank out ordinary words.
+  const apiKey = settings.apiKey;
+  if (apiKey.length >= 8 && out.includes(apiKey)) out = out.split(apiKey).join(HIDDEN);
+  return maskPairs(out).replace(SCHEME_TEXT, (_m, scheme: string) => `${scheme} ${HIDDEN}`);
+}
 
 // Deeper than any reply the app reads; beyond it nothing is shown rather than risk a secret.
 const MAX_DEPTH = 24;
 
-const isSecretField = (name: string) => SECRET_NAME.test(name) || HIDDEN_FIELDS.test(name);
-
-function scrubText(text: string): string {
-  let out = text.replace(BEARER_TEXT, `Bearer ${HIDDEN}`);
-  // The configured key itself, wherever a reply echoed it; a key too short to be real would only
-  // blank out ordinary words.
-  const apiKey = settings.apiKey;
-  if (apiKey.length >= 8) out = out.split(apiKey).join(HIDDEN);
-  return out;
+// A getter that throws is shown as such; the fields beside it still are.
+function readField(value: object, key: string | number, parents: Set<object>, depth: number): unknown {
+  try {
+    return scrub((value as Record<string | number, unknown>)[key], parents, depth + 1);
+  } catch {
+    return UNREADABLE;
+  }
 }
 
-function scrub(value: unknown, parents: Set<object> = new Set(), depth = 0): unknown {
-  if (typeof value === 'string') return scrubText(value);
-  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+function scrubObject(value: object, parents: Set<object>, depth: number): unknown {
+  if (value instanceof String) return scrubText(String.prototype.valueOf.call(value));
+  if (value instanceof Date) return Number.isNaN(Date.prototype.getTime.call(value)) ? 'Invalid Date' : value;
   if (parents.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[nested]';
-  if (value instanceof Error) return { name: value.name, message: scrubText(value.message) };
+  if (value instanceof Error) return { name: scrub(value.name, parents, depth + 1), message: scrub(value.message, parents, depth + 1) };
   parents.add(value);
-  let out: unknown;
-  if (Array.isArray(value)) {
-    out = value.map((v) => scrub(v, parents, depth + 1));
-  } else {
-    const fields: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      fields[k] = isSecretField(k) ? HIDDEN : scrub(v, parents, depth + 1);
+  try {
+    if (Array.isArray(value)) {
+      const items: unknown[] = [];
+      for (let i = 0; i < value.length; i++) items.push(readField(value, i, parents, depth));
+      return items;
     }
-    out = fields;
+    const fields: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) fields[scrubText(k)] = isSecretField(k) ? HIDDEN : readField(value, k, parents, depth);
+    return fields;
+  } finally {
+    parents.delete(value);
   }
-  parents.delete(value);
-  return out;
+}
+
+// A revoked Proxy, a trap that throws: whatever cannot be read is shown as such, never thrown.
+function scrub(value: unknown, parents: Set<object> = new Set(), depth = 0): unknown {
+  try {
+    if (typeof value === 'string') return scrubText(value);
+    // A function's own fields and a symbol's description would be printed too.
+    if (typeof value === 'function') return '[function]';
+    if (typeof value === 'symbol') return scrubText(String(value));
+    if (value === null || typeof value !== 'object') return value;
+    return scrubObject(value, parents, depth);
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 function write(kind: 'log' | 'warn' | 'error', text: string, detail: unknown[]) {
-  console[kind](scrub(text), ...detail.map((d) => scrub(d)));
+  try {
+    console[kind](scrub(text), ...detail.map((d) => scrub(d)));
+  } catch {
+    // A diagnostics line is never worth a crash.
+  }
 }
 
 export const log = {

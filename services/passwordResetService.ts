@@ -9,6 +9,7 @@ import {
   type ApiEnvelope,
   type ServiceError,
 } from './apiProblem';
+import { maskValue } from './log';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -81,6 +82,8 @@ export async function resetPassword(
   password_confirmation: string,
   token: string,
 ): Promise<ResetPasswordReply | ServiceError> {
+  // Before they are sent: an error reply may echo them back.
+  for (const secret of [password, password_confirmation, token]) maskValue(secret);
   try {
     return (await post('auth/reset-password-with-token', { password, password_confirmation, token })) as ResetPasswordReply;
   } catch (err) {

@@ -4,7 +4,7 @@ import { api, serviceHeaders } from './api';
 import { failureDetail, genericError, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
 import type { JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
-import { log } from './log';
+import { log, maskValue } from './log';
 
 // The signed-in user's own profile and the password change.
 
@@ -30,6 +30,9 @@ export type ChangePasswordResult = JsonValue | undefined | ServiceError;
  * `errors`, else the generic failure. Never throws.
  */
 export async function changePassword(password: string, password_confirmation: string): Promise<ChangePasswordResult> {
+  // Before they are sent: an error reply may echo them back.
+  maskValue(password);
+  maskValue(password_confirmation);
   let body: unknown;
   try {
     const headers = await serviceHeaders();

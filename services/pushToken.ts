@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { log } from './log';
+import { log, maskValue } from './log';
 import { settings } from './settings';
 
 const PUSH_CHANNEL_ID = 'myNotificationChannel';
@@ -38,6 +38,8 @@ export async function registerForPushNotificationsAsync(alert: (message: string)
     const id = projectId();
     if (!id) throw new Error('Project ID not found');
     const { data } = await Notifications.getExpoPushTokenAsync({ projectId: id });
+    // Push tokens are never logged either.
+    maskValue(data);
     return data;
   } catch (error) {
     log.error('[registerForPushNotificationsAsync] Error:', error);

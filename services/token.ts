@@ -1,14 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { maskValue } from './log';
 import { TOKEN_KEY } from './storageKeys';
 
-// The bearer token lives in the platform's secure store; everything reads it through here.
+// The bearer token lives in the platform's secure store; everything reads it through here, so
+// the log learns every token it must hide (also one stored before the app started).
 
 export async function getToken(): Promise<string | null> {
-  return SecureStore.getItemAsync(TOKEN_KEY);
+  const token = await SecureStore.getItemAsync(TOKEN_KEY);
+  maskValue(token);
+  return token;
 }
 
 export async function setToken(token: string): Promise<void> {
+  maskValue(token);
   await SecureStore.setItemAsync(TOKEN_KEY, token);
 }
 

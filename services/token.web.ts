@@ -1,14 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { maskValue } from './log';
 import { TOKEN_KEY } from './storageKeys';
 
-// Browsers have no secure store: the web build keeps the token in the key-value store.
+// Browsers have no secure store: the web build keeps the token in the key-value store. The log
+// learns every token read or stored here, to hide it.
 
 export async function getToken(): Promise<string | null> {
-  return AsyncStorage.getItem(TOKEN_KEY);
+  const token = await AsyncStorage.getItem(TOKEN_KEY);
+  maskValue(token);
+  return token;
 }
 
 export async function setToken(token: string): Promise<void> {
+  maskValue(token);
   await AsyncStorage.setItem(TOKEN_KEY, token);
 }
 

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { withSignedInApi } from '@/test/apiTestServer';
-import type { Handler, Reply } from '@/test/fake-api';
+import type { Handler, RecordedRequest, Reply } from '@/test/fake-api';
 import { APP_VERSION_PATH } from '@/test/fixtures/appVersion';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import { check, login, logout } from '../authService';
@@ -9,7 +9,13 @@ import { readCredentials, saveCredentials } from '../credentials';
 import * as dashboard from '../dashboardService';
 import { forgotPassword, resetPassword, sendOTP, verifyOTP } from '../passwordResetService';
 import { changePassword } from '../profileService';
-import { getToken } from '../token';
+import { approveUserCenter, fetchRegisterApproval, fetchUserCenterApproval } from '../approvalService';
+import { fetchCheckingHistoryGroup, fetchEventAudiences, fetchEventBookings, getTicketScan } from '../eventService';
+import { fetchHotelBookings } from '../hotelService';
+import { fetchNotificationDetail, markAllNotificationsAsRead } from '../notificationService';
+import { fetchOrders } from '../orderService';
+import { TOKEN_KEY } from '../storageKeys';
+import { getToken, removeToken } from '../token';
 import { checkAppVersion } from '../versionCheck';
 
 // Reached through the session module; no biometric prompt runs here.
@@ -107,30 +113,118 @@ describe.each<[string, Reply]>([
   });
 });
 
-// An error page that echoes the request back, the way a framework's debug page does.
-const echo: Handler = (req) => ({
-  status: 500,
-  body: {
-    message: 'Server Error',
-    trace: `POST with Authorization: ${req.headers.authorization}`,
-    context: { request: { server: { HTTP_AUTHORIZATION: req.headers.authorization, HTTP_APIKEY: req.headers.apikey } } },
-    headers: req.headers,
+// Calls beyond the account's that write a failure reply to the log, as their screens make them.
+const otherCalls: { name: string; run: (echo: Handler) => Promise<unknown> }[] = [
+  {
+    // A sign-out that does not wait removes the token while a request that carries it is on its way.
+    name: 'getDashboardData answered after the token was removed',
+    run: (echo) => {
+      server.once('GET', 'resource/get-dashboard', async (req) => {
+        await removeToken();
+        return echo(req);
+      });
+      return dashboard.getDashboardData();
+    },
   },
+  { name: 'fetchHotelBookings', run: () => fetchHotelBookings('', 1) },
+  { name: 'fetchOrders', run: () => fetchOrders('new', '', 1) },
+  { name: 'fetchEventBookings', run: () => fetchEventBookings(5, 1) },
+  { name: 'fetchEventAudiences', run: () => fetchEventAudiences(5, 1) },
+  { name: 'fetchCheckingHistoryGroup', run: () => fetchCheckingHistoryGroup(5) },
+  { name: 'fetchRegisterApproval', run: () => fetchRegisterApproval('', 1) },
+  { name: 'fetchUserCenterApproval', run: () => fetchUserCenterApproval('', 1) },
+  { name: 'approveUserCenter', run: () => approveUserCenter(3) },
+  { name: 'markAllNotificationsAsRead', run: () => markAllNotificationsAsRead('system') },
+  { name: 'fetchNotificationDetail', run: () => fetchNotificationDetail(7) },
+  { name: 'getTicketScan', run: () => getTicketScan('ticket', 5) },
+];
+
+const PASSWORDS = ['New-pass1', 'Old-pass1'];
+
+// What of the request a reply can echo: the token it carried, the passwords it sent.
+function sent(req: RecordedRequest) {
+  const header = req.headers.authorization;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  return {
+    token: typeof header === 'string' ? header.replace(/^Bearer /, '') : '',
+    password: String(body.password ?? ''),
+    all: [header, req.headers.apikey, body.password, body.password_confirmation].filter((v) => typeof v === 'string').join(' '),
+  };
+}
+
+// Error pages that echo the request back, the ways frameworks' debug pages and proxies do.
+const echoes: [string, Handler][] = [
+  [
+    'the request headers',
+    (req) => ({
+      status: 500,
+      body: {
+        message: 'Server Error',
+        trace: `POST with Authorization: ${req.headers.authorization}`,
+        context: { request: { server: { HTTP_AUTHORIZATION: req.headers.authorization, HTTP_APIKEY: req.headers.apikey } } },
+        headers: req.headers,
+      },
+    }),
+  ],
+  ['the token in the message', (req) => ({ status: 401, body: { message: `Token ${sent(req).token} has expired` } })],
+  ['every secret in the message', (req) => ({ status: 500, body: { message: `Refused: ${sent(req).all}` } })],
+  [
+    'short field names',
+    (req) => {
+      const { token, password } = sent(req);
+      return { status: 422, body: { errors: { auth: token, bearer: token, pw: password, pwd: password, pass: password } } };
+    },
+  ],
+  [
+    'a form text',
+    (req) => ({ status: 500, body: { message: 'Server Error', input: `api_token=${sent(req).token}&pass=${sent(req).password}` } }),
+  ],
+  ['a JSON text of the body', (req) => ({ status: 500, body: { message: 'Server Error', raw: JSON.stringify(req.body ?? {}) } })],
+  ['a list of the values', (req) => ({ status: 500, body: { message: 'Server Error', values: [sent(req).token, sent(req).password] } })],
+  [
+    'URL-encoded values',
+    (req) => ({
+      status: 500,
+      body: { message: 'Server Error', url: `/retry?t=${encodeURIComponent(sent(req).token)}&p=${encodeURIComponent(sent(req).password)}` },
+    }),
+  ],
+  [
+    'Basic credentials',
+    (req) => ({
+      status: 500,
+      body: { message: 'Server Error', trace: `Authorization: Basic ${Buffer.from(`a@b.c:${sent(req).password}`).toString('base64')}` },
+    }),
+  ],
+];
+
+const echoed: { name: string; method?: string; path?: string; run: (echo: Handler) => Promise<unknown> }[] = [...calls, ...otherCalls];
+
+describe.each(echoes)('an error reply that echoes %s', (_case, echo) => {
+  test.each(echoed)('leaves no secret in the log of $name', async ({ run, method, path }) => {
+    const lines: string[] = [];
+    const record = (...args: unknown[]) => void lines.push(inspect(args, { depth: null }));
+    for (const kind of ['log', 'warn', 'error'] as const) jest.spyOn(console, kind).mockImplementation(record);
+    for (const m of ['GET', 'POST', 'PUT']) for (const p of [':a', ':a/:b', ':a/:b/:c']) server.on(m, p, echo);
+    if (method && path) server.on(method, path, echo);
+    try {
+      await run(echo);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    const text = lines.join('\n');
+    for (const secret of ['s3cr3tT0kenValue', API_KEY, ...PASSWORDS]) expect(text).not.toContain(secret);
+  });
 });
 
-test.each(calls)('a 500 answer that echoes the request leaves no secret in the log of $name', async ({ method, path, run }) => {
-  const lines: string[] = [];
-  const record = (...args: unknown[]) => void lines.push(inspect(args, { depth: null }));
-  for (const kind of ['log', 'warn', 'error'] as const) jest.spyOn(console, kind).mockImplementation(record);
-  server.on(method, path, echo);
-  try {
-    await run();
-  } finally {
-    jest.restoreAllMocks();
-  }
-  const text = lines.join('\n');
-  expect(text).not.toContain('s3cr3tT0kenValue');
-  expect(text).not.toContain(API_KEY);
+test('a token stored before the app started is masked once read', async () => {
+  secureValues.set(TOKEN_KEY, '43|st0redBeforeStart');
+  server.on('GET', 'resource/get-dashboard', echoes[0][1]);
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await dashboard.getDashboardData();
+  const text = inspect(spy.mock.calls, { depth: null });
+  spy.mockRestore();
+  expect(text).toContain('[getDashboardData] Error:');
+  expect(text).not.toContain('st0redBeforeStart');
 });
 
 // Each GET with a good answer and a JSON answer it refuses; only the good one may answer offline.
