@@ -1,4 +1,4 @@
-import { decodeEntities, layoutHtml, type HtmlBlock } from '@/services/htmlSubset';
+import { layoutHtml, type HtmlBlock } from '@/services/htmlSubset';
 
 /** Each block as one line: its role or kind, marker and depth, then its text with styles marked. */
 function outline(blocks: HtmlBlock[]): string[] {
@@ -69,5 +69,5 @@ test.each([
   ['&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
   ['&unknown; &AMP; &hellip;', '&unknown; & …'],
 ])('decodes %s', (text, decoded) => {
-  expect(decodeEntities(text)).toBe(decoded);
+  expect(outline(layoutHtml(text))).toEqual([`p@0: ${decoded}`]);
 });
