@@ -23,7 +23,9 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|expo/virtual/.*|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(@noble/.*|expo/virtual/.*|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+      ],
     },
     {
       ...shared,
