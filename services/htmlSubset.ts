@@ -195,6 +195,8 @@ interface Frame {
   style: Style;
   /** Inside an element that is dropped with its content. */
   dropped: boolean;
+  /** Inside svg or math, where "/>" closes an element and no tag has a raw-text body. */
+  foreign: boolean;
   ending: Ending;
   /** On an open list drawn as one: the number of its next item, or null for bullets. */
   list?: { next: number | null };
@@ -223,7 +225,7 @@ export function layoutHtml(html: string): HtmlBlock[] {
     run.push({ ...frame.style, ...piece });
   };
 
-  const stack: Frame[] = [{ tag: '', context: runContext, style: {}, dropped: false, ending: 'none', listAt: -1 }];
+  const stack: Frame[] = [{ tag: '', context: runContext, style: {}, dropped: false, foreign: false, ending: 'none', listAt: -1 }];
   // How many of each tag are open, so that a stray end tag is ignored without searching the stack.
   const openCount = new Map<string, number>();
   const top = () => stack[stack.length - 1];
@@ -259,7 +261,7 @@ export function layoutHtml(html: string): HtmlBlock[] {
     }
   };
 
-  const open = (tag: string, attrs: Record<string, string>) => {
+  const open = (tag: string, attrs: Record<string, string>, selfClosing: boolean) => {
     writeText();
     if (CLOSES_P.has(tag) && top().tag === 'p') pop();
     if (tag === 'li') {
@@ -278,6 +280,7 @@ export function layoutHtml(html: string): HtmlBlock[] {
       context: parent.context,
       style: parent.style,
       dropped: parent.dropped || DROPPED.has(tag),
+      foreign: parent.foreign || tag === 'svg' || tag === 'math',
       ending: 'none',
       listAt: tag === 'ul' || tag === 'ol' || tag === 'li' ? stack.length : parent.listAt,
     };
@@ -312,6 +315,8 @@ export function layoutHtml(html: string): HtmlBlock[] {
     }
     stack.push(frame);
     openCount.set(tag, (openCount.get(tag) ?? 0) + 1);
+    // "/>" closes nothing in HTML: only svg and math elements end there.
+    if (selfClosing && frame.foreign) pop();
   };
 
   /** Unclosed elements end with the one being closed; an end tag with nothing open to close is ignored. */
@@ -327,10 +332,6 @@ export function layoutHtml(html: string): HtmlBlock[] {
   let attrs: Record<string, string> = {};
   let attrName = '';
   let attrValue = '';
-  const endOpenTag = () => {
-    open(tagName, attrs);
-    attrs = {};
-  };
 
   const callbacks: TokenizerCallbacks = {
     ontext: (start, end) => {
@@ -356,9 +357,8 @@ export function layoutHtml(html: string): HtmlBlock[] {
     onattribend: () => {
       if (READ_ATTRIBUTES.has(attrName) && !(attrName in attrs)) attrs[attrName] = attrValue;
     },
-    onopentagend: endOpenTag,
-    // "/>" closes nothing in HTML: on any element but a void one it is an ordinary start tag.
-    onselfclosingtag: endOpenTag,
+    onopentagend: () => open(tagName, attrs, false),
+    onselfclosingtag: () => open(tagName, attrs, true),
     onclosetag: (start, end) => close(html.slice(start, end).toLowerCase()),
     // Comments, doctypes, processing instructions and CDATA show nothing.
     oncomment: () => {},
@@ -366,6 +366,7 @@ export function layoutHtml(html: string): HtmlBlock[] {
     ondeclaration: () => {},
     onprocessinginstruction: () => {},
     onend: () => {},
+    isInForeignContext: () => top().foreign,
   };
 
   const tokenizer = new Tokenizer({ decodeEntities: true }, callbacks);

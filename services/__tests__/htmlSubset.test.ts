@@ -75,6 +75,12 @@ test.each<[string, string, string[]]>([
     ['p@0: plain go'],
   ],
   ['the last style within the depth limit', `${'<div>'.repeat(MAX_DEPTH - 1)}<b>bold</b>`, ['p@0: *bold*']],
+  [
+    'an svg icon written self-closed, and a style inside svg',
+    '<p>Call <svg class="i"/> now</p><svg><style/></svg>more',
+    ['p@0: Call now', 'p@0: more'],
+  ],
+  ['"/>" on an HTML element, which closes nothing', '<b/>bold<div/>still', ['p@0: *bold*', 'p@0: *still*']],
   ['"<!-->", an empty comment', '<p><!-->shown</p><!--->also', ['p@0: shown', 'p@0: also']],
   ['raw-text tags repeated', `${'<script></script><style></style>'.repeat(2000)}after`, ['p@0: after']],
   ['an unclosed script', '<p>before</p><script><p>never</p>', ['p@0: before']],
