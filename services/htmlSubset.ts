@@ -233,7 +233,7 @@ export function layoutHtml(html: string): HtmlBlock[] {
   const pop = () => {
     const frame = stack.pop()!;
     openCount.set(frame.tag, openCount.get(frame.tag)! - 1);
-    if (frame.ending !== 'none') flush();
+    if (frame.ending === 'block' || frame.ending === 'item') flush();
     if (frame.ending === 'item') pendingMarker = undefined;
     // Table cells sit side by side on their row.
     if (frame.ending === 'cell') append(top(), { text: ' ' });

@@ -37,6 +37,11 @@ test.each<[string, string, string[]]>([
     ['h2@0: Title', 'p@0: after', 'hr', 'img https://media.test/a.png 2.00'],
   ],
   ['a quote indents', '<blockquote><p>said</p></blockquote>', ['p>@1: said']],
+  [
+    'table cells sit side by side on their row',
+    '<table><tr><th>Day</th><th>Room</th></tr><tr><td>Mon</td><td>2</td></tr></table>',
+    ['p@0: *Day* *Room*', 'p@0: Mon 2'],
+  ],
   ['a paragraph ends where a block starts', '<p>one<div>two</div>', ['p@0: one', 'p@0: two']],
   ['text that is no tag stays text', 'a < b and 3 &lt; 4', ['p@0: a < b and 3 < 4']],
   ['comments and doctype are skipped', '<!doctype html><!-- note --><p>x</p>', ['p@0: x']],
