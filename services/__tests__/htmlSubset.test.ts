@@ -42,6 +42,7 @@ test.each<[string, string, string[]]>([
     '<table><tr><th>Day</th><th>Room</th></tr><tr><td>Mon</td><td>2</td></tr></table>',
     ['p@0: *Day* *Room*', 'p@0: Mon 2'],
   ],
+  ['text after an empty cell is not drawn as the heading before it', '<h1>Title</h1><td></td>after', ['h1@0: Title', 'p@0: after']],
   ['a paragraph ends where a block starts', '<p>one<div>two</div>', ['p@0: one', 'p@0: two']],
   ['text that is no tag stays text', 'a < b and 3 &lt; 4', ['p@0: a < b and 3 < 4']],
   ['comments and doctype are skipped', '<!doctype html><!-- note --><p>x</p>', ['p@0: x']],
