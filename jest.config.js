@@ -8,7 +8,7 @@ const shared = {
 };
 
 const esmAllowList =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|i18next|react-i18next|react-native-dropdown-picker|standard-navigation))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|react-redux|redux-persist|@reduxjs/.*|immer|i18next|react-i18next|react-native-dropdown-picker|standard-navigation|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))';
 
 module.exports = {
   // Half the cores: the suites share the machine with their own SQLite files and HTTP servers.
@@ -23,7 +23,9 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|expo/virtual/.*))'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(@noble/.*|expo/virtual/.*|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+      ],
     },
     {
       ...shared,

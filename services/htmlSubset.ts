@@ -2,20 +2,12 @@
 // blocks that native text can draw. Only a known subset of tags carries meaning; anything that could
 // run or load content (script, style, frames, embeds, forms) is dropped with what it holds, and no
 // attribute but a link's address and an image's source and size is ever read.
-
-export interface HtmlText {
-  kind: 'text';
-  text: string;
-}
-
-export interface HtmlElement {
-  kind: 'element';
-  tag: string;
-  attrs: Record<string, string>;
-  children: HtmlNode[];
-}
-
-export type HtmlNode = HtmlText | HtmlElement;
+//
+// htmlparser2's tokenizer reads the markup (entities, attributes, comments, raw-text bodies) in one
+// pass; the open elements are kept here on an explicit stack, so neither deep nesting nor stray end
+// tags cost more than their own length, and nothing recurses. Its `Parser` is not used: it keeps
+// its open elements with `unshift` and searches them for every end tag, which is quadratic.
+import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
 /** A run of text with the inline styles that hold over it. */
 export interface HtmlPiece {
@@ -46,6 +38,15 @@ export type HtmlBlock =
   | { kind: 'image'; src: string; aspectRatio: number }
   | { kind: 'rule' };
 
+/**
+ * Elements nested deeper than this draw nothing of their own (no block, style, link or image):
+ * their text joins that of the element at the limit. What they would drop is still dropped.
+ */
+export const MAX_DEPTH = 32;
+
+/** An image is drawn no wider than 4:1 and no taller than 1:4, whatever its size attributes say. */
+export const MAX_ASPECT_RATIO = 4;
+
 const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'source', 'area', 'col', 'embed', 'wbr', 'base', 'param', 'track']);
 // Their content is not text to show: script and style bodies, frames, embedded objects, form controls.
 const DROPPED = new Set([
@@ -54,8 +55,10 @@ const DROPPED = new Set([
   'iframe',
   'frame',
   'frameset',
+  'noframes',
   'object',
   'embed',
+  'noembed',
   'noscript',
   'template',
   'head',
@@ -74,8 +77,6 @@ const DROPPED = new Set([
   'meta',
   'base',
 ]);
-// Elements whose body is raw text up to their own end tag, never markup.
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'iframe', 'template', 'xmp']);
 const BLOCK = new Set([
   'p',
   'div',
@@ -113,142 +114,8 @@ const BLOCK = new Set([
 ]);
 // An open paragraph ends where one of these starts, as browsers do.
 const CLOSES_P = new Set([...BLOCK, 'hr']);
-
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ensp: '\u2002',
-  emsp: '\u2003',
-  thinsp: '\u2009',
-  hellip: '…',
-  mdash: '—',
-  ndash: '–',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  laquo: '«',
-  raquo: '»',
-  bull: '•',
-  middot: '·',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  deg: '°',
-  times: '×',
-  divide: '÷',
-  plusmn: '±',
-  yen: '¥',
-  euro: '€',
-  pound: '£',
-  cent: '¢',
-  sect: '§',
-  para: '¶',
-  shy: '\u00ad',
-  zwj: '\u200d',
-  zwnj: '\u200c',
-};
-
-function fromCodePoint(code: number): string {
-  const valid = Number.isInteger(code) && code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
-  return valid ? String.fromCodePoint(code) : '\ufffd';
-}
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z][a-z0-9]*);?/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const hex = name[1] === 'x' || name[1] === 'X';
-      return fromCodePoint(parseInt(name.slice(hex ? 2 : 1), hex ? 16 : 10));
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
-const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-
-function readAttributes(source: string): Record<string, string> {
-  const attrs: Record<string, string> = {};
-  for (const m of source.matchAll(ATTRIBUTE)) {
-    const name = m[1].toLowerCase();
-    if (!(name in attrs)) attrs[name] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
-  }
-  return attrs;
-}
-
-const TAG = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/;
-
-/** A forgiving parse into a tree: unclosed elements end with their parent, stray end tags are ignored. */
-export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlElement = { kind: 'element', tag: '#root', attrs: {}, children: [] };
-  const open: HtmlElement[] = [root];
-  const top = () => open[open.length - 1];
-  const closeTo = (tag: string) => {
-    const at = open.map((e) => e.tag).lastIndexOf(tag);
-    if (at > 0) open.length = at;
-  };
-  let text = '';
-  const flushText = () => {
-    if (text) top().children.push({ kind: 'text', text: decodeEntities(text) });
-    text = '';
-  };
-
-  let i = 0;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      text += html.slice(i);
-      break;
-    }
-    text += html.slice(i, lt);
-    const rest = html.slice(lt);
-    if (rest.startsWith('<!--')) {
-      const end = html.indexOf('-->', lt + 4);
-      i = end < 0 ? html.length : end + 3;
-      continue;
-    }
-    if (rest.startsWith('<!') || rest.startsWith('<?')) {
-      const end = html.indexOf('>', lt);
-      i = end < 0 ? html.length : end + 1;
-      continue;
-    }
-    const m = TAG.exec(rest);
-    if (!m) {
-      text += '<';
-      i = lt + 1;
-      continue;
-    }
-    flushText();
-    i = lt + m[0].length;
-    const tag = m[2].toLowerCase();
-    if (m[1]) {
-      closeTo(tag);
-      continue;
-    }
-    if (CLOSES_P.has(tag) && top().tag === 'p') open.pop();
-    if (tag === 'li') {
-      const list = Math.max(open.map((e) => e.tag).lastIndexOf('ul'), open.map((e) => e.tag).lastIndexOf('ol'));
-      const item = open.map((e) => e.tag).lastIndexOf('li');
-      if (item > list && item > 0) open.length = item;
-    }
-    const element: HtmlElement = { kind: 'element', tag, attrs: readAttributes(m[3]), children: [] };
-    top().children.push(element);
-    if (RAW_TEXT.has(tag)) {
-      const end = html.toLowerCase().indexOf(`</${tag}`, i);
-      const body = html.slice(i, end < 0 ? html.length : end);
-      if (body) element.children.push({ kind: 'text', text: body });
-      const close = end < 0 ? -1 : html.indexOf('>', end);
-      i = close < 0 ? html.length : close + 1;
-      continue;
-    }
-    if (!VOID.has(tag) && !m[3].trimEnd().endsWith('/')) open.push(element);
-  }
-  flushText();
-  return root.children;
-}
+// The only attributes ever read.
+const READ_ATTRIBUTES = new Set(['href', 'src', 'width', 'height', 'start']);
 
 type Style = Omit<HtmlPiece, 'text'>;
 
@@ -281,7 +148,8 @@ const SAFE_IMAGE = /^https?:/i;
 function aspectOf(attrs: Record<string, string>): number {
   const width = Number(attrs.width);
   const height = Number(attrs.height);
-  return width > 0 && height > 0 ? width / height : 16 / 9;
+  if (!(width > 0 && height > 0)) return 16 / 9;
+  return Math.min(Math.max(width / height, 1 / MAX_ASPECT_RATIO), MAX_ASPECT_RATIO);
 }
 
 interface Context {
@@ -317,6 +185,25 @@ function tidy(pieces: RunPiece[], pre: boolean): HtmlPiece[] {
   return out;
 }
 
+/** What closing an element does to the layout. */
+type Ending = 'none' | 'block' | 'item' | 'cell';
+
+/** An open element. */
+interface Frame {
+  tag: string;
+  context: Context;
+  style: Style;
+  /** Inside an element that is dropped with its content. */
+  dropped: boolean;
+  /** Inside svg or math, where "/>" closes an element and no tag has a raw-text body. */
+  foreign: boolean;
+  ending: Ending;
+  /** On an open list drawn as one: the number of its next item, or null for bullets. */
+  list?: { next: number | null };
+  /** Stack index of the nearest open ul, ol or li at or below this one, -1 for none. */
+  listAt: number;
+}
+
 /** The blocks to draw, top to bottom, for the HTML text. */
 export function layoutHtml(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
@@ -333,67 +220,160 @@ export function layoutHtml(html: string): HtmlBlock[] {
     blocks.push({ kind: 'text', role, depth, quote, pieces, ...(pendingMarker ? { marker: pendingMarker } : {}) });
     pendingMarker = undefined;
   };
+  const append = (frame: Frame, piece: RunPiece) => {
+    if (run.length === 0) runContext = frame.context;
+    run.push({ ...frame.style, ...piece });
+  };
 
-  const walk = (nodes: HtmlNode[], context: Context, style: Style) => {
-    for (const node of nodes) {
-      if (node.kind === 'text') {
-        if (run.length === 0) runContext = context;
-        run.push({ ...style, text: node.text });
-        continue;
+  const stack: Frame[] = [{ tag: '', context: runContext, style: {}, dropped: false, foreign: false, ending: 'none', listAt: -1 }];
+  // How many of each tag are open, so that a stray end tag is ignored without searching the stack.
+  const openCount = new Map<string, number>();
+  const top = () => stack[stack.length - 1];
+
+  const pop = () => {
+    const frame = stack.pop()!;
+    openCount.set(frame.tag, openCount.get(frame.tag)! - 1);
+    if (frame.ending === 'block' || frame.ending === 'item') flush();
+    if (frame.ending === 'item') pendingMarker = undefined;
+    // Table cells sit side by side on their row.
+    if (frame.ending === 'cell') append(top(), { text: ' ' });
+  };
+
+  // Text between two tags, gathered so that entities and stray "<" do not split it into pieces.
+  let text = '';
+  const writeText = () => {
+    if (text && !top().dropped) append(top(), { text });
+    text = '';
+  };
+
+  const drawVoid = (tag: string, attrs: Record<string, string>, parent: Frame) => {
+    if (tag === 'br') {
+      append(parent, { text: '\n', br: true });
+    } else if (tag === 'img') {
+      const src = (attrs.src ?? '').trim();
+      if (SAFE_IMAGE.test(src)) {
+        flush();
+        blocks.push({ kind: 'image', src, aspectRatio: aspectOf(attrs) });
       }
-      const { tag, attrs, children } = node;
-      if (DROPPED.has(tag)) continue;
-      if (tag === 'br') {
-        if (run.length === 0) runContext = context;
-        run.push({ ...style, text: '\n', br: true });
-      } else if (tag === 'img') {
-        const src = (attrs.src ?? '').trim();
-        if (SAFE_IMAGE.test(src)) {
-          flush();
-          blocks.push({ kind: 'image', src, aspectRatio: aspectOf(attrs) });
-        }
-      } else if (tag === 'hr') {
-        flush();
-        blocks.push({ kind: 'rule' });
-      } else if (tag === 'ul' || tag === 'ol') {
-        flush();
-        const inner = { ...context, role: 'p' as const, depth: context.depth + 1 };
-        let number = Number(attrs.start) || 1;
-        for (const child of children) {
-          if (child.kind === 'element' && child.tag === 'li') {
-            flush();
-            pendingMarker = tag === 'ol' ? `${number++}.` : '•';
-            walk(child.children, inner, style);
-            flush();
-            pendingMarker = undefined;
-          } else {
-            walk([child], inner, style);
-          }
-        }
-        flush();
-      } else if (BLOCK.has(tag)) {
-        flush();
-        const inner: Context = {
-          ...context,
-          role: HEADINGS.has(tag) ? (tag as HtmlBlockRole) : tag === 'pre' ? 'pre' : context.role,
-          pre: context.pre || tag === 'pre',
-          quote: context.quote || tag === 'blockquote',
-          depth: context.depth + (tag === 'blockquote' ? 1 : 0),
-        };
-        walk(children, inner, { ...style, ...INLINE_STYLE[tag] });
-        flush();
-      } else if (tag === 'a') {
-        const href = (attrs.href ?? '').trim();
-        walk(children, context, SAFE_LINK.test(href) ? { ...style, href } : style);
-      } else {
-        walk(children, context, { ...style, ...INLINE_STYLE[tag] });
-        // Table cells sit side by side on their row.
-        if (tag === 'td' || tag === 'th') run.push({ ...style, text: ' ' });
-      }
+    } else if (tag === 'hr') {
+      flush();
+      blocks.push({ kind: 'rule' });
     }
   };
 
-  walk(parseHtml(html), runContext, {});
+  const open = (tag: string, attrs: Record<string, string>, selfClosing: boolean) => {
+    writeText();
+    if (CLOSES_P.has(tag) && top().tag === 'p') pop();
+    if (tag === 'li') {
+      // A new item ends the open item of its own list.
+      const at = top().listAt;
+      if (at > 0 && stack[at].tag === 'li') while (stack.length > at) pop();
+    }
+    const parent = top();
+    const draws = !parent.dropped && stack.length <= MAX_DEPTH;
+    if (VOID.has(tag)) {
+      if (draws) drawVoid(tag, attrs, parent);
+      return;
+    }
+    const frame: Frame = {
+      tag,
+      context: parent.context,
+      style: parent.style,
+      dropped: parent.dropped || DROPPED.has(tag),
+      foreign: parent.foreign || tag === 'svg' || tag === 'math',
+      ending: 'none',
+      listAt: tag === 'ul' || tag === 'ol' || tag === 'li' ? stack.length : parent.listAt,
+    };
+    if (draws && !frame.dropped) {
+      if (tag === 'ul' || tag === 'ol') {
+        flush();
+        frame.context = { ...parent.context, role: 'p', depth: parent.context.depth + 1 };
+        frame.list = { next: tag === 'ol' ? Number(attrs.start) || 1 : null };
+        frame.ending = 'block';
+      } else if (tag === 'li' && parent.list) {
+        flush();
+        pendingMarker = parent.list.next === null ? '•' : `${parent.list.next++}.`;
+        frame.ending = 'item';
+      } else if (BLOCK.has(tag)) {
+        flush();
+        frame.context = {
+          ...parent.context,
+          role: HEADINGS.has(tag) ? (tag as HtmlBlockRole) : tag === 'pre' ? 'pre' : parent.context.role,
+          pre: parent.context.pre || tag === 'pre',
+          quote: parent.context.quote || tag === 'blockquote',
+          depth: parent.context.depth + (tag === 'blockquote' ? 1 : 0),
+        };
+        frame.style = { ...parent.style, ...INLINE_STYLE[tag] };
+        frame.ending = 'block';
+      } else if (tag === 'a') {
+        const href = (attrs.href ?? '').trim();
+        if (SAFE_LINK.test(href)) frame.style = { ...parent.style, href };
+      } else {
+        frame.style = { ...parent.style, ...INLINE_STYLE[tag] };
+        if (tag === 'td' || tag === 'th') frame.ending = 'cell';
+      }
+    }
+    stack.push(frame);
+    openCount.set(tag, (openCount.get(tag) ?? 0) + 1);
+    // "/>" closes nothing in HTML: only svg and math elements end there.
+    if (selfClosing && frame.foreign) pop();
+  };
+
+  /** Unclosed elements end with the one being closed; an end tag with nothing open to close is ignored. */
+  const close = (tag: string) => {
+    writeText();
+    if (!openCount.get(tag)) return;
+    while (stack.length > 1 && top().tag !== tag) pop();
+    pop();
+  };
+
+  // The tag being read and the attributes of it that are kept; the first of a name wins.
+  let tagName = '';
+  let attrs: Record<string, string> = {};
+  let attrName = '';
+  let attrValue = '';
+
+  const callbacks: TokenizerCallbacks = {
+    ontext: (start, end) => {
+      text += html.slice(start, end);
+    },
+    ontextentity: (codePoint) => {
+      text += String.fromCodePoint(codePoint);
+    },
+    onopentagname: (start, end) => {
+      tagName = html.slice(start, end).toLowerCase();
+      attrs = {};
+    },
+    onattribname: (start, end) => {
+      attrName = html.slice(start, end).toLowerCase();
+      attrValue = '';
+    },
+    onattribdata: (start, end) => {
+      if (READ_ATTRIBUTES.has(attrName)) attrValue += html.slice(start, end);
+    },
+    onattribentity: (codePoint) => {
+      if (READ_ATTRIBUTES.has(attrName)) attrValue += String.fromCodePoint(codePoint);
+    },
+    onattribend: () => {
+      if (READ_ATTRIBUTES.has(attrName) && !(attrName in attrs)) attrs[attrName] = attrValue;
+    },
+    onopentagend: () => open(tagName, attrs, false),
+    onselfclosingtag: () => open(tagName, attrs, true),
+    onclosetag: (start, end) => close(html.slice(start, end).toLowerCase()),
+    // Comments, doctypes, processing instructions and CDATA show nothing.
+    oncomment: () => {},
+    oncdata: () => {},
+    ondeclaration: () => {},
+    onprocessinginstruction: () => {},
+    onend: () => {},
+    isInForeignContext: () => top().foreign,
+  };
+
+  const tokenizer = new Tokenizer({ decodeEntities: true }, callbacks);
+  tokenizer.write(html);
+  tokenizer.end();
+  writeText();
+  while (stack.length > 1) pop();
   flush();
   return blocks;
 }

@@ -1,4 +1,4 @@
-import { decodeEntities, layoutHtml, type HtmlBlock } from '@/services/htmlSubset';
+import { layoutHtml, MAX_DEPTH, type HtmlBlock } from '@/services/htmlSubset';
 
 /** Each block as one line: its role or kind, marker and depth, then its text with styles marked. */
 function outline(blocks: HtmlBlock[]): string[] {
@@ -37,6 +37,12 @@ test.each<[string, string, string[]]>([
     ['h2@0: Title', 'p@0: after', 'hr', 'img https://media.test/a.png 2.00'],
   ],
   ['a quote indents', '<blockquote><p>said</p></blockquote>', ['p>@1: said']],
+  [
+    'table cells sit side by side on their row',
+    '<table><tr><th>Day</th><th>Room</th></tr><tr><td>Mon</td><td>2</td></tr></table>',
+    ['p@0: *Day* *Room*', 'p@0: Mon 2'],
+  ],
+  ['text after an empty cell is not drawn as the heading before it', '<h1>Title</h1><td></td>after', ['h1@0: Title', 'p@0: after']],
   ['a paragraph ends where a block starts', '<p>one<div>two</div>', ['p@0: one', 'p@0: two']],
   ['text that is no tag stays text', 'a < b and 3 &lt; 4', ['p@0: a < b and 3 < 4']],
   ['comments and doctype are skipped', '<!doctype html><!-- note --><p>x</p>', ['p@0: x']],
@@ -59,7 +65,39 @@ test.each<[string, string, string[]]>([
   ],
   ['an image other than http(s)', '<img src="javascript:x"><img src="data:image/png;base64,AAAA"><img>', []],
   ['form controls', '<form><input value="x"><button>Go</button><textarea><b>t</b></textarea></form>', []],
+  ['what is held past the depth limit', `${'<span>'.repeat(MAX_DEPTH)}<script>alert(1)</script><style>p{}</style>ok`, ['p@0: ok']],
 ])('drops %s', (_name, html, shown) => {
+  expect(outline(layoutHtml(html))).toEqual(shown);
+});
+
+test.each<[string, string, string[]]>([
+  ['nesting thousands deep', `${'<div>'.repeat(5000)}deep${'</div>'.repeat(5000)}after`, ['p@0: deep', 'p@0: after']],
+  ['thousands of unclosed tags', `${'<span>'.repeat(5000)}text`, ['p@0: text']],
+  ['end tags with nothing open to close', `${'<b>'.repeat(2000)}${'</i>'.repeat(2000)}x`, ['p@0: *x*']],
+  ['lists nested past the depth limit, at the last item within it', `${'<ul><li>'.repeat(3000)}x`, [`p •@${MAX_DEPTH / 2}: x`]],
+  [
+    'styles, links and images past the depth limit',
+    `${'<div>'.repeat(MAX_DEPTH)}<b>plain</b> <a href="https://x.test">go</a><img src="https://x.test/i.png">`,
+    ['p@0: plain go'],
+  ],
+  ['the last style within the depth limit', `${'<div>'.repeat(MAX_DEPTH - 1)}<b>bold</b>`, ['p@0: *bold*']],
+  [
+    'an svg icon written self-closed, and a style inside svg',
+    '<p>Call <svg class="i"/> now</p><svg><style/></svg>more',
+    ['p@0: Call now', 'p@0: more'],
+  ],
+  ['"/>" on an HTML element, which closes nothing', '<b/>bold<div/>still', ['p@0: *bold*', 'p@0: *still*']],
+  ['"<!-->", an empty comment', '<p><!-->shown</p><!--->also', ['p@0: shown', 'p@0: also']],
+  ['raw-text tags repeated', `${'<script></script><style></style>'.repeat(2000)}after`, ['p@0: after']],
+  ['an unclosed script', '<p>before</p><script><p>never</p>', ['p@0: before']],
+  ['"<a " repeated, closed at last', `${'<a '.repeat(3000)}>text`, ['p@0: text']],
+  ['"<a " repeated, never closed', `<p>kept</p>${'<a '.repeat(3000)}`, ['p@0: kept']],
+  [
+    'image sizes far from any screen',
+    '<img src="https://x.test/tall.png" width="1" height="100000"><img src="https://x.test/wide.png" width="1e400" height="1">',
+    ['img https://x.test/tall.png 0.25', 'img https://x.test/wide.png 4.00'],
+  ],
+])('hostile markup: %s', (_name, html, shown) => {
   expect(outline(layoutHtml(html))).toEqual(shown);
 });
 
@@ -69,5 +107,5 @@ test.each([
   ['&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
   ['&unknown; &AMP; &hellip;', '&unknown; & …'],
 ])('decodes %s', (text, decoded) => {
-  expect(decodeEntities(text)).toBe(decoded);
+  expect(outline(layoutHtml(text))).toEqual([`p@0: ${decoded}`]);
 });
