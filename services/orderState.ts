@@ -50,6 +50,12 @@ export function moneyText(order: Pick<ShoppingOrder, 'transaction'>, amount: Amo
   return [textOf(order.transaction?.currency_code), textOf(amount)].filter((part) => part !== undefined).join(' ');
 }
 
+/** "x" and the item's quantity; nothing when the line carries no quantity. */
+export function quantityText(item: ShoppingOrderItem): string {
+  const quantity = textOf(item.quantity);
+  return quantity === undefined ? '' : `x${quantity}`;
+}
+
 /** The item's picture: the first image of its product, if any. */
 export function itemImage(item: ShoppingOrderItem): string | undefined {
   const images = item.product?.images;
