@@ -33,7 +33,7 @@ export type ApiProblem =
   | { kind: 'cancelled' }
   /** A 2xx answer whose body is not what the call reads; not cached, nobody is alerted. */
   | { kind: 'bad-reply' }
-  /** The request could not be written (an id that is no whole number): nothing was sent. */
+  /** The request could not be written (an id that is no whole number, a value that cannot be encoded): nothing was sent. */
   | { kind: 'not-sent' }
   /** Anything else (a bug, a bad request config). */
   | { kind: 'other'; cause: unknown };
