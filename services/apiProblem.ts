@@ -33,6 +33,8 @@ export type ApiProblem =
   | { kind: 'cancelled' }
   /** A 2xx answer whose body is not what the call reads; not cached, nobody is alerted. */
   | { kind: 'bad-reply' }
+  /** The request could not be written (an id that is no whole number, a value that cannot be encoded): nothing was sent. */
+  | { kind: 'not-sent' }
   /** Anything else (a bug, a bad request config). */
   | { kind: 'other'; cause: unknown };
 
@@ -48,9 +50,22 @@ export class UnexpectedReply extends Error {
   }
 }
 
+/**
+ * A request that cannot be written from what its caller gave (an id that is no whole number, a
+ * query value that cannot be encoded): thrown before anything is sent, so no request goes out
+ * with "..", "undefined" or half a path in it.
+ */
+export class UnsendableRequest extends Error {
+  constructor(what: string) {
+    super(what);
+    this.name = 'UnsendableRequest';
+  }
+}
+
 export function toProblem(err: unknown): ApiProblem {
   if (isCancel(err)) return { kind: 'cancelled' };
   if (err instanceof UnexpectedReply) return { kind: 'bad-reply' };
+  if (err instanceof UnsendableRequest || err instanceof URIError) return { kind: 'not-sent' };
   if (isAxiosError(err)) {
     if (err.response) {
       const body = err.response.data;
@@ -146,7 +161,8 @@ export interface PaginatorParts<T = unknown> {
   lastPage?: number;
 }
 
-function countOf(value: unknown): number | undefined {
+/** Every count drawn from a reply is read here: a number, or numeric text ("7"); anything else, or below 0, is absent. */
+export function countOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) && n >= 0 ? n : undefined;
 }
@@ -206,8 +222,9 @@ export function readDataObject<T extends object = Record<string, unknown>>(body:
 }
 
 /**
- * A reply field shown as text: non-empty text, a number written out, or (with `field`) the same
- * held under that field of an object, as some servers wrap a name or an address.
+ * Every text drawn from a reply is read here: non-empty text, a number written out, or (with
+ * `field`) the same held under that field of an object, as some servers wrap a name or an
+ * address. An object or a list is no text, so it never reaches a `<Text>`.
  */
 export function textOf(value: unknown, field?: string): string | undefined {
   if (typeof value === 'string') return value.length > 0 ? value : undefined;
@@ -215,6 +232,13 @@ export function textOf(value: unknown, field?: string): string | undefined {
   if (field !== undefined && isJsonObject(value)) return textOf(value[field]);
   return undefined;
 }
+
+/** `textOf` for a screen: what it cannot read shows as nothing. */
+export const shownText = (value: unknown, field?: string): string => textOf(value, field) ?? '';
+
+/** The entries of a reply's list that are records; a null or a text among them is skipped. */
+export const objectsOf = <T = Record<string, unknown>>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : [];
 
 /**
  * The approval calls' failure: the reply's `message`, else the error's own text (no answer, a

@@ -1,4 +1,5 @@
 // What the course screens show of a course and its lessons, decided where a Node test reaches it.
+import { shownText, textOf } from '@/services/apiProblem';
 import { parseServerDate } from '@/services/dates';
 
 type Translations = readonly unknown[] | null | undefined;
@@ -9,18 +10,17 @@ function translated(translations: Translations, language: string, field: 'title'
   const entry = translations.find(
     (t): t is Record<string, unknown> => typeof t === 'object' && t !== null && (t as { locale?: unknown }).locale === language,
   );
-  const text = entry?.[field];
-  return typeof text === 'string' && text ? text : undefined;
+  return textOf(entry?.[field]);
 }
 
 /** A card's title: the translation for the language, else the course's own title. */
 export function courseTitle(item: { title?: string | null; translations?: Translations }, language: string): string {
-  return translated(item.translations, language, 'title') ?? item.title ?? '';
+  return translated(item.translations, language, 'title') ?? shownText(item.title);
 }
 
 /** The description's HTML: the translation for the language, else the course's own, else none. */
 export function courseDescription(course: { description?: string | null; translations?: Translations }, language: string): string {
-  return translated(course.translations, language, 'description') ?? (typeof course.description === 'string' ? course.description : '');
+  return translated(course.translations, language, 'description') ?? shownText(course.description);
 }
 
 const MINUTE_MS = 60_000;

@@ -4,6 +4,7 @@ import {
   genericError,
   isJsonObject,
   isServiceError,
+  objectsOf,
   readDataObject,
   readEnvelope,
   textOf,
@@ -13,9 +14,9 @@ import {
 import {
   checkedReply,
   getRead,
-  pageParts,
   postRead,
-  readDataList,
+  readGroupList,
+  readListPage,
   withQuery,
   type CallOptions,
   type CenterGroup,
@@ -23,6 +24,7 @@ import {
   type QueryPair,
   type RegionFilter,
 } from '@/services/eventService';
+import { idSegment, pathId } from '@/services/navigationId';
 
 export type { CallOptions, CenterGroup, RegionFilter };
 
@@ -98,8 +100,6 @@ export interface CourseScanAnswer extends ApiEnvelope<CourseScanData> {
 /** A page of a course list by region; the items sit under `audiences` as in the event lists. */
 export type CourseListPage<T> = EventListPage<T>;
 
-const objectsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : []);
-
 const moduleOrNone = (value: unknown) => (isJsonObject(value) ? (value as unknown as CourseModule) : undefined);
 
 // Screens count and map the lessons, so a course without a list of them gets an empty one.
@@ -142,7 +142,7 @@ export interface CourseDetailLoad {
 
 export async function loadCourseDetail(id: CourseId): Promise<CourseDetailLoad | ServiceError> {
   try {
-    const path = `course/${encodeURIComponent(id)}`;
+    const path = `course/${idSegment(pathId(id))}`;
     const { value, fromCache } = await checkedReply('get', path, undefined, readCourseDetail, {});
     return value ? { course: value, fromServer: !fromCache } : genericError();
   } catch {
@@ -192,14 +192,8 @@ export function scanCourseTicketOut(
 export const hasModule = (module_id: ModuleId): boolean =>
   module_id !== undefined && module_id !== null && module_id !== '' && Number(module_id) !== 0;
 
-const moduleFilter = (module_id: ModuleId): QueryPair[] => (hasModule(module_id) ? [['module_id', module_id]] : []);
-
-function readListPage<T>(body: unknown): CourseListPage<T> | undefined {
-  const paginator = readDataObject(body);
-  if (!paginator) return undefined;
-  const { items, total, totalPages } = pageParts(paginator);
-  return { audiences: items as T[], totalPages, total };
-}
+// A lesson that is given must be a whole number: one that is not would widen the list to the whole course.
+const moduleFilter = (module_id: ModuleId): QueryPair[] => (hasModule(module_id) ? [['module_id', pathId(module_id, 'module_id')]] : []);
 
 export function fetchCourseCheckingHistory(
   course_id: CourseId,
@@ -207,12 +201,13 @@ export function fetchCourseCheckingHistory(
   module_id?: ModuleId,
   region: RegionFilter = '',
 ): Promise<CourseListPage<CourseAttendanceItem> | ServiceError> {
-  const path = withQuery('course/attendances', [
-    ['page', page],
-    ['course_id', course_id],
-    ['country_region_id', region],
-    ...moduleFilter(module_id),
-  ]);
+  const path = () =>
+    withQuery('course/attendances', [
+      ['page', page],
+      ['course_id', pathId(course_id, 'course_id')],
+      ['country_region_id', region],
+      ...moduleFilter(module_id),
+    ]);
   return getRead(path, readListPage<CourseAttendanceItem>, 'fetchCourseCheckingHistory');
 }
 
@@ -221,8 +216,13 @@ export function fetchCourseCheckingHistoryGroup(
   module_id?: ModuleId,
   region: RegionFilter = '',
 ): Promise<CenterGroup[] | ServiceError> {
-  const path = withQuery('course/attendances-group', [['course_id', course_id], ['country_region_id', region], ...moduleFilter(module_id)]);
-  return getRead(path, readDataList<CenterGroup>, 'fetchCourseCheckingHistoryGroup');
+  const path = () =>
+    withQuery('course/attendances-group', [
+      ['course_id', pathId(course_id, 'course_id')],
+      ['country_region_id', region],
+      ...moduleFilter(module_id),
+    ]);
+  return getRead(path, readGroupList, 'fetchCourseCheckingHistoryGroup');
 }
 
 export function fetchEnrollmentList(
@@ -230,15 +230,17 @@ export function fetchEnrollmentList(
   page: number,
   region: RegionFilter = '',
 ): Promise<CourseListPage<CourseEnrollmentItem> | ServiceError> {
-  const path = withQuery('course/enrollments', [
-    ['page', page],
-    ['course_id', course_id],
-    ['country_region_id', region],
-  ]);
+  const path = () =>
+    withQuery('course/enrollments', [
+      ['page', page],
+      ['course_id', pathId(course_id, 'course_id')],
+      ['country_region_id', region],
+    ]);
   return getRead(path, readListPage<CourseEnrollmentItem>, 'fetchEnrollmentList');
 }
 
 /** The enrolment counts go by course only, whatever region the screen has chosen. */
 export function fetchEnrollmentListGroup(course_id: CourseId): Promise<CenterGroup[] | ServiceError> {
-  return getRead(withQuery('course/enrollments-group', [['course_id', course_id]]), readDataList<CenterGroup>, 'fetchEnrollmentListGroup');
+  const path = () => withQuery('course/enrollments-group', [['course_id', pathId(course_id, 'course_id')]]);
+  return getRead(path, readGroupList, 'fetchEnrollmentListGroup');
 }

@@ -1,5 +1,6 @@
 import { api, serviceHeaders } from './api';
 import {
+  countOf,
   failureDetail,
   genericError,
   isJsonObject,
@@ -42,6 +43,21 @@ export interface OrderDashboardCounts {
 export interface NotificationCountsByType {
   approvalNotifications: number;
   systemNotifications: number;
+}
+
+const APPROVAL_COUNT_FIELDS = [
+  'pendingRegistrations',
+  'pendingMembershipApproval',
+  'pendingCountryApproval',
+  'pendingUserCenterApproval',
+] as const satisfies readonly (keyof ApprovalDashboardCounts)[];
+
+const KIND_COUNT_FIELDS = ['approvalNotifications', 'systemNotifications'] as const satisfies readonly (keyof NotificationCountsByType)[];
+
+/** The named counts of a payload, each read by `countOf` (numeric text counts); a missing or unreadable one is 0. */
+function countsOf<K extends string>(payload: Record<string, unknown> | undefined, fields: readonly K[]): Record<K, number> | undefined {
+  if (!payload) return undefined;
+  return Object.fromEntries(fields.map((field) => [field, countOf(payload[field]) ?? 0])) as Record<K, number>;
 }
 
 export type NotificationType = 'approval' | 'system';
@@ -120,7 +136,7 @@ export async function getDashboardApprovalData(): Promise<ApprovalDashboardCount
     payload: true,
     failure: true,
   });
-  return r.ok ? (r.payload as ApprovalDashboardCounts | undefined) : genericError();
+  return r.ok ? countsOf(r.payload, APPROVAL_COUNT_FIELDS) : genericError();
 }
 
 export async function getDashboardOrderData(): Promise<OrderDashboardCounts | ServiceError | undefined> {
@@ -141,18 +157,14 @@ export async function getNotificationCount(): Promise<number | ServiceError | un
   );
   const payload = r.ok ? r.payload : undefined;
   if (!payload) return genericError();
-  const count = payload.messageLog;
-  if (typeof count === 'number') return count;
-  // Some servers send counts as numeric text.
-  if (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count))) return Number(count);
-  return undefined;
+  return countOf(payload.messageLog);
 }
 
 export async function getNotificationCountByType(): Promise<NotificationCountsByType | ServiceError | undefined> {
   const r = await getPayload('getNotificationCountByType', 'resource/get-notification-count-by-type', {
     payload: true,
   });
-  return r.ok ? (r.payload as NotificationCountsByType | undefined) : genericError();
+  return r.ok ? countsOf(r.payload, KIND_COUNT_FIELDS) : genericError();
 }
 
 /**

@@ -64,7 +64,7 @@ function fieldsOf(match: RegExpExecArray): Fields | null {
  * taken. Read here rather than by the engine's Date parser, which treats anything but strict
  * ISO differently from one JavaScript engine to the next.
  */
-function parse(text: string | null | undefined, zoneless: 'local' | 'utc'): Dayjs | null {
+function parse(text: unknown, zoneless: 'local' | 'utc'): Dayjs | null {
   const match = typeof text === 'string' ? DATE_TEXT.exec(text.trim()) : null;
   const fields = match ? fieldsOf(match) : null;
   if (!match || !fields) return null;
@@ -77,18 +77,19 @@ function parse(text: string | null | undefined, zoneless: 'local' | 'utc'): Dayj
 }
 
 /** A server date text as a local time: its zone is converted, no zone means local time already. */
-export const parseServerDate = (text: string | null | undefined) => parse(text, 'local');
+export const parseServerDate = (text: unknown) => parse(text, 'local');
 
 /** A UTC time the app stored itself ("YYYY-MM-DD HH:MM:SS" of jobs, ISO with Z of sync logs), as local time. */
 const parseStoredUtc = (text: string | null | undefined) => parse(text, 'utc');
 
-function format(date: Dayjs | null, raw: string | null | undefined, pattern: string, language: string | undefined) {
-  // A text we cannot read is shown as it came rather than as "Invalid Date".
-  if (!date) return raw ?? '';
+function format(date: Dayjs | null, raw: unknown, pattern: string, language: string | undefined) {
+  // A text we cannot read is shown as it came rather than as "Invalid Date"; what is no text, as nothing.
+  if (!date) return typeof raw === 'string' ? raw : '';
   return date.locale(dateLocaleFor(language)).format(pattern);
 }
 
-export function formatServerDate(text: string | null | undefined, pattern: string, language: string | undefined): string {
+/** A reply's date field, read as it arrived (it may be no text at all). */
+export function formatServerDate(text: unknown, pattern: string, language: string | undefined): string {
   return format(parseServerDate(text), text, pattern, language);
 }
 

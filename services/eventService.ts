@@ -7,16 +7,19 @@ import {
   genericError,
   isJsonObject,
   isServiceError,
+  objectsOf,
   pagesBySize,
   readDataObject,
   readEnvelope,
   readPaginator,
   replyMessage,
+  textOf,
   toProblem,
   type ApiEnvelope,
   type ServiceError,
 } from '@/services/apiProblem';
 import { log } from '@/services/log';
+import { idSegment, pathId } from '@/services/navigationId';
 
 // The stored booking's shape and the scan direction belong to the offline store; its callers read them here too.
 export type { DownloadedBooking, ScanType };
@@ -113,12 +116,14 @@ export interface BookingDownloadPage {
 export type QueryPair = [name: string, value: string | number | null | undefined];
 
 // Queries are written into the path (so every page and region has its own cache entry);
-// values are encoded so a "&" or "/" in them cannot change the request.
+// values are encoded so a "&" or "/" in them cannot change the request. A value that cannot be
+// encoded (a lone surrogate) throws, so a path is written inside its call's failure handling.
 export function withQuery(path: string, pairs: QueryPair[]): string {
   return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`).join('&')}`;
 }
 
-const segment = (id: EventId) => encodeURIComponent(id);
+/** A path, or how to write it: written inside the call's failure handling, so one that cannot be written sends nothing. */
+export type PathOf = string | (() => string);
 
 /** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
 export const pageCount = (paginator: unknown): number => pagesBySize(readPaginator(paginator));
@@ -146,9 +151,9 @@ export async function checkedReply<T>(method: 'get' | 'post', path: string, body
 }
 
 /** GET whose every failure is the generic one; `logAs` names the function in the log line. */
-export async function getRead<T>(path: string, read: Reader<T>, logAs?: string): Promise<T | ServiceError> {
+export async function getRead<T>(path: PathOf, read: Reader<T>, logAs?: string): Promise<T | ServiceError> {
   try {
-    const { value } = await checkedReply('get', path, undefined, read, {});
+    const { value } = await checkedReply('get', typeof path === 'function' ? path() : path, undefined, read, {});
     if (value !== undefined) return value;
     if (logAs) log.error(`[${logAs}] Error:`, 'Unexpected reply');
     return genericError();
@@ -176,6 +181,23 @@ export function readDataList<T>(body: unknown): T[] | undefined {
   return Array.isArray(data) ? (data as T[]) : undefined;
 }
 
+/** A group reply's region counts; an entry that is no record (a null) is skipped, not the whole answer. */
+export function readGroupList(body: unknown): CenterGroup[] | undefined {
+  const list = readDataList(body);
+  return list && objectsOf<CenterGroup>(list);
+}
+
+/**
+ * A page of a list by region. The numbers are read leniently; a reply without the paginator, or
+ * whose rows are no list, is not a page (it would show as empty pages to scroll through).
+ */
+export function readListPage<T>(body: unknown): EventListPage<T> | undefined {
+  const paginator = readDataObject(body);
+  if (!paginator || !Array.isArray(paginator.data)) return undefined;
+  const { items, total, totalPages } = pageParts(paginator);
+  return { audiences: items as T[], totalPages, total };
+}
+
 function toDownloadedBooking(raw: unknown): DownloadedBooking {
   const b = (raw ?? {}) as Record<string, unknown>;
   return {
@@ -196,11 +218,11 @@ function toDownloadedBooking(raw: unknown): DownloadedBooking {
  * (HTML, an empty body, no paginator) is the page's failure, not an empty page.
  */
 export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
-  const path = withQuery('bookings/download', [
-    ['page', page],
-    ['event_id', event_id],
-  ]);
   try {
+    const path = withQuery('bookings/download', [
+      ['page', page],
+      ['event_id', pathId(event_id, 'event_id')],
+    ]);
     const reply = await api.get<unknown>(path, { headers: await serviceHeaders(), cache: false });
     const paginator = readDataObject(reply.data);
     if (!paginator || !Array.isArray(paginator.data)) {
@@ -226,32 +248,24 @@ type RegionList = keyof typeof REGION_LISTS;
 
 function listPage<T>(list: RegionList, name: string) {
   return async (event_id: EventId, page: number, region: RegionFilter = ''): Promise<EventListPage<T> | ServiceError> => {
-    const path = withQuery(REGION_LISTS[list].list, [
-      ['page', page],
-      ['event_id', event_id],
-      ['country_region_id', region],
-    ]);
-    // The page's numbers and items are read leniently; a reply without the paginator is not a page.
-    return getRead(
-      path,
-      (body) => {
-        const paginator = readDataObject(body);
-        if (!paginator) return undefined;
-        const { items, total, totalPages } = pageParts(paginator);
-        return { audiences: items as T[], totalPages, total };
-      },
-      name,
-    );
+    const path = () =>
+      withQuery(REGION_LISTS[list].list, [
+        ['page', page],
+        ['event_id', pathId(event_id, 'event_id')],
+        ['country_region_id', region],
+      ]);
+    return getRead(path, readListPage<T>, name);
   };
 }
 
 function groupCounts(list: RegionList, name: string) {
   return async (event_id: EventId, region: RegionFilter = ''): Promise<CenterGroup[] | ServiceError> => {
-    const path = withQuery(REGION_LISTS[list].group, [
-      ['country_region_id', region],
-      ['event_id', event_id],
-    ]);
-    return getRead(path, readDataList<CenterGroup>, name);
+    const path = () =>
+      withQuery(REGION_LISTS[list].group, [
+        ['country_region_id', region],
+        ['event_id', pathId(event_id, 'event_id')],
+      ]);
+    return getRead(path, readGroupList, name);
   };
 }
 
@@ -289,7 +303,7 @@ function readEventDetail(body: unknown): EventDetail | undefined {
 
 export async function loadEventDetail(id: EventId): Promise<EventDetailLoad | ServiceError> {
   try {
-    const { value, fromCache } = await checkedReply('get', `events/${segment(id)}`, undefined, readEventDetail, {});
+    const { value, fromCache } = await checkedReply('get', `events/${idSegment(pathId(id))}`, undefined, readEventDetail, {});
     return value ? { event: value, fromServer: !fromCache } : genericError();
   } catch {
     return genericError();
@@ -342,7 +356,7 @@ export type PinReply = ApiEnvelope & { message?: string };
 function readPinReply(body: unknown): PinReply | undefined {
   const envelope = readEnvelope(body);
   if (!envelope) return undefined;
-  return { ...envelope, message: typeof envelope.message === 'string' ? envelope.message : undefined };
+  return { ...envelope, message: textOf(envelope.message) };
 }
 
 /** The whole body on success, so the caller can show its `message` either way. */

@@ -4,9 +4,10 @@ import { api, serviceHeaders } from '@/services/api';
 import {
   failureDetail,
   genericError,
-  isJsonObject,
   pagedError,
   readDataObject,
+  shownText,
+  textOf,
   toPagedList,
   type PagedList,
   type ServiceError,
@@ -72,20 +73,13 @@ export async function getHotelBookingDetail(id: unknown): Promise<HotelBooking |
 
 /** The currency written before every amount; bookings without one were paid in Singapore dollars. */
 export function bookingCurrency(booking: Pick<HotelBooking, 'transaction'>): string {
-  const code = isJsonObject(booking.transaction) ? booking.transaction.currency_code : undefined;
-  return typeof code === 'string' && code.length > 0 ? code : 'SGD';
+  return textOf(booking.transaction, 'currency_code') ?? 'SGD';
 }
 
 /** The booking's picture: the room's first image, when it has one. */
 export function bookingPicture(booking: Pick<HotelBooking, 'hotel_room'>): string | undefined {
   const images = booking.hotel_room?.images;
-  const url = Array.isArray(images) && isJsonObject(images[0]) ? images[0].attachment_url : undefined;
-  return typeof url === 'string' && url.length > 0 ? url : undefined;
+  return Array.isArray(images) ? textOf(images[0], 'attachment_url') : undefined;
 }
 
-/** A field shown as sent: text and numbers as they are, anything else as nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-export const hasRemarks = (booking: Pick<HotelBooking, 'remarks'>) => shown(booking.remarks).length > 0;
+export const hasRemarks = (booking: Pick<HotelBooking, 'remarks'>) => shownText(booking.remarks).length > 0;

@@ -13,6 +13,7 @@ import {
 } from './apiProblem';
 import type { NotificationItem, NotificationType } from './dashboardService';
 import { log } from './log';
+import { idSegment, pathId } from './navigationId';
 
 /** "approval" or "system": the `type` of the list query and of mark all. */
 export type NotificationKind = NotificationType;
@@ -48,18 +49,18 @@ export async function markAllNotificationsAsRead(type: NotificationKind): Promis
   }
 }
 
-const path = (prefix: string, id: NotificationId) => `${prefix}${encodeURIComponent(id)}`;
-
 /**
  * One notification, marked read on the server when it was unread as loaded. The mark's outcome
  * is not read (a failure leaves the notification unread there), but it is awaited, so a list
- * loaded after this shows the notification as read.
+ * loaded after this shows the notification as read. An id that is no whole number sends nothing.
  */
-export async function fetchNotificationDetail(id: NotificationId): Promise<NotificationDetail | ServiceError> {
+export async function fetchNotificationDetail(id: unknown): Promise<NotificationDetail | ServiceError> {
   let detail: NotificationDetail;
+  let segment: string;
   try {
+    segment = idSegment(pathId(id));
     const headers = await serviceHeaders();
-    const reply = await api.get<unknown>(path('notifications/', id), { headers, accept: (b) => readDataObject(b) !== undefined });
+    const reply = await api.get<unknown>(`notifications/${segment}`, { headers, accept: (b) => readDataObject(b) !== undefined });
     const data = readDataObject<NotificationDetail>(reply.data);
     if (!data) throw new UnexpectedReply();
     detail = data;
@@ -69,7 +70,7 @@ export async function fetchNotificationDetail(id: NotificationId): Promise<Notif
   }
   if (!isRead(detail.is_read)) {
     try {
-      await api.put(path('notifications/mark-as-read/', id), {}, { headers: await serviceHeaders() });
+      await api.put(`notifications/mark-as-read/${segment}`, {}, { headers: await serviceHeaders() });
     } catch (err) {
       log.warn('[fetchNotificationDetail] Could not mark as read:', failureDetail(err));
     }

@@ -7,6 +7,7 @@ import {
   pagedError,
   readDataObject,
   readEnvelope,
+  textOf,
   toPagedList,
   type ApiEnvelope,
   type PagedList,
@@ -95,7 +96,7 @@ export function getOrderDetail(id: unknown): Promise<ShoppingOrder | ServiceErro
 function readActionReply(body: unknown): OrderActionReply | undefined {
   const envelope = readEnvelope(body);
   if (!envelope) return undefined;
-  return { ...envelope, message: typeof envelope.message === 'string' ? envelope.message : undefined };
+  return { ...envelope, message: textOf(envelope.message) };
 }
 
 /** A reply with `status` false comes back whole, like a success: the caller shows its message. */

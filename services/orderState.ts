@@ -1,7 +1,7 @@
 // The rules of the order screens that need no view: the states' titles, which change an order
 // offers, how a dashboard answer moves the counts, and how amounts and action results read.
 import type { TranslationKey } from '@/locales/i18n';
-import { isJsonObject, isServiceError, textOf, type ServiceError } from './apiProblem';
+import { countOf, isJsonObject, isServiceError, textOf, type ServiceError } from './apiProblem';
 import type { OrderDashboardCounts } from './dashboardService';
 import { log } from './log';
 import { failureText, messageText, type Translate } from './messageText';
@@ -33,11 +33,6 @@ export const NO_ORDER_COUNTS: OrderDashboardCounts = { newOrders: 0, processingO
 
 const COUNT_FIELDS = Object.keys(NO_ORDER_COUNTS) as (keyof OrderDashboardCounts)[];
 
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : 0;
-}
-
 /**
  * The counts after one dashboard answer: a record of counts replaces them whole (a missing count
  * as 0); a failure, or an answer without counts, keeps what is shown.
@@ -47,12 +42,18 @@ export function nextOrderCounts(previous: OrderDashboardCounts, answer: unknown)
     log.warn('[ShoppingDashboardScreen] No order counts, keeping the last ones');
     return previous;
   }
-  return Object.fromEntries(COUNT_FIELDS.map((field) => [field, count(answer[field])])) as unknown as OrderDashboardCounts;
+  return Object.fromEntries(COUNT_FIELDS.map((field) => [field, countOf(answer[field]) ?? 0])) as unknown as OrderDashboardCounts;
 }
 
 /** An amount with the order's currency code before it, as the server sent both. */
 export function moneyText(order: Pick<ShoppingOrder, 'transaction'>, amount: Amount | null | undefined): string {
   return [textOf(order.transaction?.currency_code), textOf(amount)].filter((part) => part !== undefined).join(' ');
+}
+
+/** "x" and the item's quantity; nothing when the line carries no quantity. */
+export function quantityText(item: ShoppingOrderItem): string {
+  const quantity = textOf(item.quantity);
+  return quantity === undefined ? '' : `x${quantity}`;
 }
 
 /** The item's picture: the first image of its product, if any. */

@@ -1,7 +1,7 @@
 // The paged list of one event or course narrowed to one region by a row of chips: its state and
 // its loads, without a view, so a Node test reaches every rule. One settings object per screen
 // (services/regionLists.ts) says what differs.
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { countOf, isServiceError, type ServiceError } from '@/services/apiProblem';
 import type { RegionFilter } from '@/services/eventService';
 import { log } from '@/services/log';
 
@@ -63,12 +63,10 @@ export const initialRegionListState = <Row>(): RegionListState<Row> => ({
 
 const sameRegion = (a: RegionFilter, b: RegionFilter) => String(a) === String(b);
 
-function chipSum(chips: RegionChip[], field: ChipCountField): number {
-  return chips.reduce((sum, chip) => {
-    const n = chip[field];
-    return sum + (typeof n === 'number' && Number.isFinite(n) ? n : 0);
-  }, 0);
-}
+/** The count a chip shows; the servers send some as numeric text. */
+export const chipCount = (chip: RegionChip, field: ChipCountField): number => countOf(chip[field]) ?? 0;
+
+const chipSum = (chips: RegionChip[], field: ChipCountField): number => chips.reduce((sum, chip) => sum + chipCount(chip, field), 0);
 
 const isChipList = (value: unknown): value is RegionChip[] => Array.isArray(value);
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFrame, CardPicture, CardPictureSpace } from '@/components/CardFrame';
 import { Colors } from '@/components/theme';
+import { textOf } from '@/services/apiProblem';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 
@@ -20,6 +21,8 @@ export interface CourseCardProps {
 export function CourseCard({ title, poster, current_module, next_module, onPress, testID }: CourseCardProps) {
   // The language only picks the date locale; the card shows no text of its own.
   const { i18n } = useTranslation();
+  const currentTitle = textOf(current_module?.title);
+  const nextTitle = textOf(next_module?.title);
   const nextStart = next_module?.start_date ? formatServerDate(next_module.start_date, DATE_PATTERNS.shortTime, i18n.language) : '';
 
   return (
@@ -34,8 +37,8 @@ export function CourseCard({ title, poster, current_module, next_module, onPress
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        {current_module?.title ? <Text style={styles.module}>{current_module.title}</Text> : null}
-        {next_module?.title ? <Text style={styles.module}>{next_module.title}</Text> : null}
+        {currentTitle ? <Text style={styles.module}>{currentTitle}</Text> : null}
+        {nextTitle ? <Text style={styles.module}>{nextTitle}</Text> : null}
         {nextStart ? (
           <Text testID={testID ? `${testID}-next-start` : undefined} style={styles.date}>
             {nextStart}

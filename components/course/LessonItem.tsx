@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { ButtonText } from '@/components/ButtonText';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
+import { shownText } from '@/services/apiProblem';
 import { isLessonOngoing } from '@/services/courseDisplay';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
@@ -56,14 +57,14 @@ export function LessonItem({ item, t, now, onAttendees, testID }: LessonItemProp
   return (
     <View testID={testID} style={styles.card}>
       {ongoing ? <OngoingMark label={t('course.ongoing')} /> : null}
-      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.title}>{shownText(item.title)}</Text>
       <Text style={styles.line}>{`🕒 ${formatServerDate(item.start_date, DATE_PATTERNS.dayTime, i18n.language)}`}</Text>
-      <Text style={styles.line}>{`⏱ ${item.duration ?? ''} ${t('course.minutes')}`}</Text>
+      <Text style={styles.line}>{`⏱ ${shownText(item.duration)} ${t('course.minutes')}`}</Text>
       {PEOPLE.map(([field, label]) => {
         const names = item[field];
         return Array.isArray(names) && names.length > 0 ? (
           <Text key={field} testID={testID ? `${testID}-${field}` : undefined} style={styles.line}>
-            {`${t(label)} : ${names.join(', ')}`}
+            {`${t(label)} : ${names.map((name) => shownText(name)).join(', ')}`}
           </Text>
         ) : null;
       })}

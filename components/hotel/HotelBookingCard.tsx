@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardFrame, CardPicture } from '@/components/CardFrame';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { bookingCurrency, bookingPicture, hasRemarks, shown, type HotelBooking } from '@/services/hotelService';
+import { shownText } from '@/services/apiProblem';
+import { bookingCurrency, bookingPicture, hasRemarks, type HotelBooking } from '@/services/hotelService';
 
 export interface HotelBookingCardProps {
   data: HotelBooking;
@@ -14,7 +15,7 @@ export interface HotelBookingCardProps {
 }
 
 /** One booking of the list: picture, hotel and room, then the guest, the stay and the payment. */
-export function HotelBookingCard({ data, onPress, testID = `hotel-card-${shown(data.id)}` }: HotelBookingCardProps) {
+export function HotelBookingCard({ data, onPress, testID = `hotel-card-${shownText(data.id)}` }: HotelBookingCardProps) {
   const { t } = useTranslation();
   const picture = bookingPicture(data);
 
@@ -31,18 +32,22 @@ export function HotelBookingCard({ data, onPress, testID = `hotel-card-${shown(d
     <CardFrame testID={testID} onPress={onPress} style={styles.card}>
       {picture ? <CardPicture testID={`${testID}-picture`} source={{ uri: picture }} /> : null}
       <View style={styles.body}>
-        <Text style={styles.hotel}>{shown(data.hotel?.name)}</Text>
-        <Text style={styles.room}>{shown(data.hotel_room?.room_type?.name)}</Text>
-        <Text style={styles.number}>{`${t('hotel.booking_number')} #${shown(data.booking_number)}`}</Text>
+        <Text style={styles.hotel}>{shownText(data.hotel?.name)}</Text>
+        <Text style={styles.room}>{shownText(data.hotel_room?.room_type?.name)}</Text>
+        <Text style={styles.number}>{`${t('hotel.booking_number')} #${shownText(data.booking_number)}`}</Text>
         <View style={styles.rows}>
-          {row('customer', 'hotel.customer', shown(data.customer_name))}
+          {row('customer', 'hotel.customer', shownText(data.customer_name))}
           {/* The list writes "nights" in English whatever the language; the detail translates it. */}
-          {row('stay', 'hotel.stay', `${shown(data.check_in_date)} → ${shown(data.check_out_date)}  (${shown(data.nights)} nights)`)}
-          {row('persons', 'hotel.persons', shown(data.total_person))}
-          {row('rooms', 'hotel.rooms', shown(data.total_room))}
-          {row('payment', 'hotel.payment', `${bookingCurrency(data)} ${shown(data.grand_total)}`, true)}
-          {hasRemarks(data) ? row('remarks', 'hotel.remarks', shown(data.remarks)) : null}
-          {row('transaction-date', 'hotel.transaction_date', shown(data.transaction_date))}
+          {row(
+            'stay',
+            'hotel.stay',
+            `${shownText(data.check_in_date)} → ${shownText(data.check_out_date)}  (${shownText(data.nights)} nights)`,
+          )}
+          {row('persons', 'hotel.persons', shownText(data.total_person))}
+          {row('rooms', 'hotel.rooms', shownText(data.total_room))}
+          {row('payment', 'hotel.payment', `${bookingCurrency(data)} ${shownText(data.grand_total)}`, true)}
+          {hasRemarks(data) ? row('remarks', 'hotel.remarks', shownText(data.remarks)) : null}
+          {row('transaction-date', 'hotel.transaction_date', shownText(data.transaction_date))}
         </View>
       </View>
     </CardFrame>

@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonText } from '../ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '../theme';
-import type { ShoppingOrder } from '@/services/orderService';
-import { itemImage, moneyText } from '@/services/orderState';
+import { objectsOf, shownText } from '@/services/apiProblem';
+import type { ShoppingOrder, ShoppingOrderItem } from '@/services/orderService';
+import { itemImage, moneyText, quantityText } from '@/services/orderState';
 
 export interface OrderCardProps {
   order: ShoppingOrder;
@@ -15,16 +16,16 @@ export interface OrderCardProps {
 /** One order of a list: the buyer, the first item alone, and the total. */
 export function OrderCard({ order, onPress, testID = `order-card-${order.id}` }: OrderCardProps) {
   const { t } = useTranslation();
-  const first = Array.isArray(order.items) ? order.items[0] : undefined;
+  const first = objectsOf<ShoppingOrderItem>(order.items)[0];
   const picture = first ? itemImage(first) : undefined;
 
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.buyer} numberOfLines={1}>
-          {order.user?.name ?? ''}
+          {shownText(order.user, 'name')}
         </Text>
-        <Text style={styles.orderId}>{`${t('order.order_id')}: ${order.order_number}`}</Text>
+        <Text style={styles.orderId}>{`${t('order.order_id')}: ${shownText(order.order_number)}`}</Text>
       </View>
 
       {first ? (
@@ -36,9 +37,9 @@ export function OrderCard({ order, onPress, testID = `order-card-${order.id}` }:
           )}
           <View style={styles.itemText}>
             <Text style={styles.product} numberOfLines={2}>
-              {first.product_name}
+              {shownText(first.product_name)}
             </Text>
-            <Text style={styles.quantity}>{`x${first.quantity}`}</Text>
+            <Text style={styles.quantity}>{quantityText(first)}</Text>
           </View>
           {/* The price carries the order's currency, as the total does. */}
           <Text testID={`${testID}-price`} style={styles.price}>

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/components/theme';
-import type { RegionChip, RegionListSettings } from '@/services/regionList';
+import { shownText } from '@/services/apiProblem';
+import { chipCount, type RegionChip, type RegionListSettings } from '@/services/regionList';
 import { useRegionList } from './useRegionList';
 
 export interface RegionRowProps<Item> {
@@ -45,7 +46,6 @@ function RegionListBody<Params, Item>({ settings, params, Row }: RegionListBodyP
 
   const renderCenterItem = (chip: RegionChip) => {
     const selected = region !== '' && String(region) === String(chip.country_region_id);
-    const count = chip[settings.countField];
     return (
       <Pressable
         key={String(chip.country_region_id)}
@@ -56,9 +56,9 @@ function RegionListBody<Params, Item>({ settings, params, Row }: RegionListBodyP
         style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
       >
         <Text style={[styles.chipName, selected && styles.chipTextSelected]} numberOfLines={1}>
-          {chip.region_name}
+          {shownText(chip.region_name)}
         </Text>
-        <Text style={[styles.chipCount, selected && styles.chipTextSelected]}>{typeof count === 'number' ? count : 0}</Text>
+        <Text style={[styles.chipCount, selected && styles.chipTextSelected]}>{chipCount(chip, settings.countField)}</Text>
       </Pressable>
     );
   };

@@ -8,6 +8,7 @@ import type { User } from '@/app-state/authSlice';
 import { hasPermissions } from '@/app-state/permissions';
 import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } from '@/locales/i18n';
+import { textOf } from '@/services/apiProblem';
 import { log } from '@/services/log';
 import { leaveToSignIn, signOut, toggleBiometric } from '@/services/session';
 import { MENU_VERSION } from '@/services/menuVersion';
@@ -19,10 +20,7 @@ const VERSION_TEXT = ` ${MENU_VERSION}`;
 
 /** The user's name: the text itself, or the `name` inside it; "User" when there is none. */
 function userDisplayName(user: User | null | undefined): string {
-  const name = user?.name;
-  if (typeof name === 'string' && name.length > 0) return name;
-  if (name && typeof name === 'object' && typeof name.name === 'string' && name.name.length > 0) return name.name;
-  return 'User';
+  return textOf(user?.name, 'name') ?? 'User';
 }
 
 function visibleMenuItems(user: User | null | undefined): MenuItem[] {

@@ -9,6 +9,7 @@ import { LessonItem } from '@/components/course/LessonItem';
 import { CheckInOutButtons } from '@/components/CheckInOutButtons';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { CourseStackParamList } from '@/routes/navigation/types';
+import { textOf } from '@/services/apiProblem';
 import { wholeId } from '@/services/navigationId';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatStoredUtc } from '@/services/dates';
@@ -52,7 +53,7 @@ export function CourseDetailScreen() {
     );
   }
 
-  const location = typeof course.location === 'string' && course.location ? course.location : '-';
+  const location = textOf(course.location) ?? '-';
   const lessonAttendees = (lesson: CourseModule) => {
     const module_id = wholeId(lesson.id);
     if (module_id === undefined) return undefined;

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getLastDownloadTime, getLastSyncTime, insertLogEventSyncIfFromServer } from '@/database/offlineStore';
-import { isServiceError } from '@/services/apiProblem';
+import { countOf, isServiceError, shownText } from '@/services/apiProblem';
 import { loadEventDetail, type EventDetail, type EventId } from '@/services/eventService';
 import { log } from '@/services/log';
 import { useIsMounted } from '@/services/useIsMounted';
@@ -19,17 +19,16 @@ export interface EventDetailRecord {
   audienceCount: number;
 }
 
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const count = (v: unknown) => countOf(v) ?? 0;
 
 function toEventRecord(event: EventDetail): EventDetailRecord {
   return {
     id: event.id,
-    startDate: text(event.start_date),
-    endDate: text(event.end_date),
-    startTime: text(event.start_time),
-    endTime: text(event.end_time),
-    location: text(event.address),
+    startDate: shownText(event.start_date),
+    endDate: shownText(event.end_date),
+    startTime: shownText(event.start_time),
+    endTime: shownText(event.end_time),
+    location: shownText(event.address),
     checkIn: count(event.stats?.checked_in),
     checkOut: count(event.stats?.checked_out),
     audienceCount: count(event.stats?.audience),

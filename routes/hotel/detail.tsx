@@ -7,7 +7,8 @@ import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { HotelBookingStackParamList } from '@/routes/navigation/types';
-import { bookingCurrency, bookingPicture, hasRemarks, shown } from '@/services/hotelService';
+import { shownText } from '@/services/apiProblem';
+import { bookingCurrency, bookingPicture, hasRemarks } from '@/services/hotelService';
 import { failureText } from '@/services/messageText';
 import { useHotelBookingDetail } from './useHotelBookingDetail';
 
@@ -58,17 +59,17 @@ export function HotelBookingDetailScreen() {
     <ScrollView testID="hotel-detail" style={styles.screen} contentContainerStyle={styles.content}>
       {picture ? <Image testID="hotel-detail-picture" source={{ uri: picture }} resizeMode="cover" style={styles.picture} /> : null}
       <View style={[styles.card, styles.heading, picture ? styles.overPicture : null]}>
-        <Text style={styles.hotel}>{shown(booking.hotel?.name)}</Text>
-        <Text style={styles.room}>{shown(booking.hotel_room?.room_type?.name)}</Text>
-        <Text style={styles.number}>{`${t('hotel.booking_number')} #${shown(booking.booking_number)}`}</Text>
+        <Text style={styles.hotel}>{shownText(booking.hotel?.name)}</Text>
+        <Text style={styles.room}>{shownText(booking.hotel_room?.room_type?.name)}</Text>
+        <Text style={styles.number}>{`${t('hotel.booking_number')} #${shownText(booking.booking_number)}`}</Text>
       </View>
       <View style={[styles.card, styles.sections]}>
         {section(
           'customer',
           'hotel.customer',
           <>
-            {row('name', 'common.name', shown(booking.customer_name))}
-            {row('email', 'common.email', shown(booking.customer_email))}
+            {row('name', 'common.name', shownText(booking.customer_name))}
+            {row('email', 'common.email', shownText(booking.customer_email))}
           </>,
         )}
         {section(
@@ -78,19 +79,19 @@ export function HotelBookingDetailScreen() {
             {row(
               'stay',
               'hotel.stay',
-              `${shown(booking.check_in_date)} → ${shown(booking.check_out_date)} (${shown(booking.nights)} ${t('hotel.nights')})`,
+              `${shownText(booking.check_in_date)} → ${shownText(booking.check_out_date)} (${shownText(booking.nights)} ${t('hotel.nights')})`,
             )}
-            {row('persons', 'hotel.persons', shown(booking.total_person))}
-            {row('rooms', 'hotel.rooms', shown(booking.total_room))}
+            {row('persons', 'hotel.persons', shownText(booking.total_person))}
+            {row('rooms', 'hotel.rooms', shownText(booking.total_room))}
           </>,
         )}
         {section(
           'payment',
           'hotel.payment',
           <>
-            {row('subtotal', 'hotel.subtotal', `${currency}${shown(booking.subtotal)}`)}
-            {row('tax', 'hotel.tax', `${currency}${shown(booking.tax)}`)}
-            {row('total-paid', 'hotel.total_paid', `${currency}${shown(booking.grand_total)}`, true)}
+            {row('subtotal', 'hotel.subtotal', `${currency}${shownText(booking.subtotal)}`)}
+            {row('tax', 'hotel.tax', `${currency}${shownText(booking.tax)}`)}
+            {row('total-paid', 'hotel.total_paid', `${currency}${shownText(booking.grand_total)}`, true)}
           </>,
         )}
         {hasRemarks(booking)
@@ -98,11 +99,11 @@ export function HotelBookingDetailScreen() {
               'remarks',
               'hotel.remarks',
               <Text testID="hotel-detail-remarks" style={styles.value}>
-                {shown(booking.remarks)}
+                {shownText(booking.remarks)}
               </Text>,
             )
           : null}
-        {section('transaction', 'hotel.transaction_date', row('transaction-date', 'common.date', shown(booking.transaction_date)))}
+        {section('transaction', 'hotel.transaction_date', row('transaction-date', 'common.date', shownText(booking.transaction_date)))}
       </View>
     </ScrollView>
   );

@@ -9,6 +9,7 @@ import { ReadMark } from '@/components/notification/ReadMark';
 import { RequesterCard } from '@/components/notification/RequesterCard';
 import { Colors, FontSize, Opacity, Spacing } from '@/components/theme';
 import type { DrawerNavigation, NotificationStackParamList } from '@/routes/navigation/types';
+import { shownText } from '@/services/apiProblem';
 import { approvalListFor, isRead, requesterOf } from '@/services/notificationService';
 import { useNotificationDetail } from './useNotificationDetail';
 
@@ -67,12 +68,12 @@ export function NotificationDetailView({ settings }: { settings: NotificationDet
         {requester ? <RequesterCard name={requester.name} email={requester.email} /> : null}
         <View style={styles.titleRow}>
           <Text testID="notification-detail-title" style={styles.title}>
-            {notification.title}
+            {shownText(notification.title)}
           </Text>
           <ReadMark read={isRead(notification.is_read)} testID="notification-detail" />
         </View>
-        <Text style={styles.body}>{notification.messages}</Text>
-        <Text style={styles.meta}>{notification.created_at}</Text>
+        <Text style={styles.body}>{shownText(notification.messages)}</Text>
+        <Text style={styles.meta}>{shownText(notification.created_at)}</Text>
       </ScrollView>
       {settings.approval ? (
         <View style={styles.footer}>

@@ -6,6 +6,7 @@ import { NotificationCard } from '@/components/notification/NotificationCard';
 import { CustomNotificationHeader } from '@/components/notification/CustomNotificationHeader';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
+import { shownText } from '@/services/apiProblem';
 import type { NotificationItem } from '@/services/dashboardService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 import { failureText } from '@/services/messageText';
@@ -42,10 +43,10 @@ export function NotificationKindList({ settings }: { settings: NotificationListS
   const card = ({ item }: { item: NotificationItem }) => (
     <NotificationCard
       testID={`notification-card-${item.id}`}
-      title={item.title}
-      messages={item.messages}
+      title={shownText(item.title)}
+      messages={shownText(item.messages)}
       time={formatServerDate(item.created_at, DATE_PATTERNS.shortSeconds, i18n.language)}
-      extra={settings.showType ? item.type : undefined}
+      extra={settings.showType ? shownText(item.type) : undefined}
       read={isRead(item.is_read)}
       onPress={() => navigation.navigate('NotificationStack', { screen: settings.detail, params: { id: item.id } })}
     />

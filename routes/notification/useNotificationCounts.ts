@@ -10,8 +10,6 @@ export interface KindCounts {
   system: number;
 }
 
-const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0);
-
 /**
  * The unread counts of the two kinds, fetched on each focus. An answer after the hub lost focus
  * is dropped; a failure or an answer without a payload keeps the counts shown.
@@ -28,7 +26,7 @@ export function useNotificationCounts(): KindCounts {
           log.warn('[NotificationListScreen] No counts in the reply:', result);
           return;
         }
-        setCounts({ approval: countOf(result.approvalNotifications), system: countOf(result.systemNotifications) });
+        setCounts({ approval: result.approvalNotifications, system: result.systemNotifications });
       });
       return () => {
         focused = false;

@@ -8,9 +8,11 @@ import { ShippingDialog } from '@/components/order/ShippingDialog';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
+import { objectsOf, shownText } from '@/services/apiProblem';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 import { failureText } from '@/services/messageText';
-import { actionOutcome, itemImage, moneyText, nextChange } from '@/services/orderState';
+import type { ShoppingOrderAction, ShoppingOrderItem } from '@/services/orderService';
+import { actionOutcome, itemImage, moneyText, nextChange, quantityText } from '@/services/orderState';
 import { useOrderDetail, type ActionResult } from './useOrderDetail';
 
 function Section({ titleKey, children, testID }: { titleKey: TranslationKey; children?: ReactNode; testID?: string }) {
@@ -74,24 +76,24 @@ export function OrderDetailScreen() {
     );
   }
 
-  const when = (text: string) => formatServerDate(text, DATE_PATTERNS.dateTime, i18n.language);
+  const when = (text: unknown) => formatServerDate(text, DATE_PATTERNS.dateTime, i18n.language);
   const change = nextChange(order.status);
-  const items = Array.isArray(order.items) ? order.items : [];
-  const actions = Array.isArray(order.actions) ? order.actions : [];
+  const items = objectsOf<ShoppingOrderItem>(order.items);
+  const actions = objectsOf<ShoppingOrderAction>(order.actions);
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section titleKey="order.order_details" testID="order-detail-summary">
-          <Row label={t('order.order_id')}>{order.order_number}</Row>
+          <Row label={t('order.order_id')}>{shownText(order.order_number)}</Row>
           <Row label={t('order.order_date')}>{when(order.created_at)}</Row>
-          <Row label={t('order.buyer')}>{order.user?.name ?? ''}</Row>
+          <Row label={t('order.buyer')}>{shownText(order.user, 'name')}</Row>
           <Row label={t('order.order_status')} testID="order-detail-status">
-            <Text style={styles.status}>{String(order.status ?? '').toUpperCase()}</Text>
+            <Text style={styles.status}>{shownText(order.status).toUpperCase()}</Text>
           </Row>
           {order.status === 'delivering' ? (
             <Row label={t('order.shipping_info')} testID="order-detail-shipping">
-              <Text style={styles.small}>{`${order.awb_shipper ?? ''} || ${order.awb_number ?? ''}`}</Text>
+              <Text style={styles.small}>{`${shownText(order.awb_shipper)} || ${shownText(order.awb_number)}`}</Text>
             </Row>
           ) : null}
         </Section>
@@ -103,10 +105,10 @@ export function OrderDetailScreen() {
               <View key={index} testID={`order-detail-item-${index}`} style={styles.item}>
                 {picture ? <Image testID={`order-detail-item-${index}-image`} source={{ uri: picture }} style={styles.picture} /> : null}
                 <View style={styles.itemText}>
-                  <Text style={styles.product}>{item.product_name}</Text>
-                  <Text style={styles.small}>{`x${item.quantity}`}</Text>
+                  <Text style={styles.product}>{shownText(item.product_name)}</Text>
+                  <Text style={styles.small}>{quantityText(item)}</Text>
                 </View>
-                <Text style={styles.value}>{String(item.product_price ?? '')}</Text>
+                <Text style={styles.value}>{shownText(item.product_price)}</Text>
               </View>
             );
           })}
@@ -128,8 +130,8 @@ export function OrderDetailScreen() {
             <View key={index} style={styles.logEntry}>
               <View style={styles.dot} />
               <View style={styles.itemText}>
-                <Text style={styles.remarks}>{action.remarks}</Text>
-                <Text style={styles.small}>{`${when(action.created_at)} | ${action.user?.name ?? ''}`}</Text>
+                <Text style={styles.remarks}>{shownText(action.remarks)}</Text>
+                <Text style={styles.small}>{`${when(action.created_at)} | ${shownText(action.user, 'name')}`}</Text>
               </View>
             </View>
           ))}

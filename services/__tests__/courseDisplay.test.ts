@@ -33,6 +33,13 @@ test.each<[string, object, string, string, string]>([
   ['an empty entry', COURSE, 'zh_TW', 'Leadership', '<p>Own</p>'],
   ['no translations at all', { title: 'Leadership', description: '<p>Own</p>' }, 'zh_CN', 'Leadership', '<p>Own</p>'],
   ['translations that are no list, and no description', { title: 'Leadership', translations: 'x' }, 'zh_CN', 'Leadership', ''],
+  [
+    'texts that are no text',
+    { title: { en: 'Leadership' }, description: ['<p>Own</p>'], translations: [null, { locale: 'zh_CN', title: {} }] },
+    'zh_CN',
+    '',
+    '',
+  ],
 ])('title and description with %s', (_name, course, language, title, description) => {
   expect(courseTitle(course, language)).toBe(title);
   expect(courseDescription(course, language)).toBe(description);

@@ -205,17 +205,6 @@ test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
       ['country_region_id', 'a b&c=d'],
     ],
   ],
-  [
-    'module id with "&"',
-    () => courses.fetchCourseCheckingHistoryGroup(3, '7&page=9'),
-    'course/attendances-group',
-    [
-      ['course_id', '3'],
-      ['country_region_id', ''],
-      ['module_id', '7&page=9'],
-    ],
-  ],
-  ['course id with "/" and "?"', () => courses.getCourseDetail('1/../scan-in?x'), 'course/1%2F..%2Fscan-in%3Fx', []],
 ])('%s reaches the server as one value', async (_name, run, p, query) => {
   server.on('GET', ':a/:b', { body: { data: null } });
   await run();

@@ -1,6 +1,6 @@
 // The two online event scanners as one piece driven by a row of settings each.
 import { i18n, translateText } from '@/locales/i18n';
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { countOf, isServiceError, shownText, textOf, type ServiceError } from '@/services/apiProblem';
 import {
   getTicketScan,
   submitTicketScan,
@@ -53,10 +53,7 @@ export type ShowAlert = (title: string, text: string) => void;
  */
 const scanFailureText = (failure: ServiceError) => failureText(failure, 'event', translateText);
 
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+const count = (value: unknown): number => countOf(value) ?? 0;
 
 const failure = (msg: string): ScanOutcome<EventScanResult> => ({
   success: false,
@@ -68,7 +65,8 @@ function successOutcome(settings: EventScannerSettings, info: TicketScanInfo): O
   const checkin = count(info.total_checkin_today);
   const checkout = count(info.total_checkout_today);
   const duplicated = settings.flagsDuplicates && checkin - checkout >= DUPLICATE_ENTRY_MARGIN;
-  const scanType = info.scan_type ? translateText(`common.${info.scan_type}`, info.scan_type) : '';
+  const sentType = textOf(info.scan_type);
+  const scanType = sentType ? translateText(`common.${sentType}`, sentType) : '';
   return {
     success: true,
     sound: duplicated ? 'error' : 'success',
@@ -76,10 +74,10 @@ function successOutcome(settings: EventScannerSettings, info: TicketScanInfo): O
       ...BLANK_EVENT_RESULT,
       success: true,
       title: 'common.success',
-      ticket_number: String(info.booking.order_number ?? ''),
-      holder_name: String(info.booking.customer_name ?? ''),
+      ticket_number: shownText(info.booking.order_number),
+      holder_name: shownText(info.booking.customer_name),
       scan_type: scanType,
-      seat: info.booking.seat ? String(info.booking.seat) : '-',
+      seat: textOf(info.booking.seat) ?? '-',
       total_checkin: checkin,
       total_checkout: checkout,
       duplicated,

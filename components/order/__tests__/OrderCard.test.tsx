@@ -44,3 +44,19 @@ test('a tap on the card and on its button both open the order', () => {
   fireEvent.press(screen.getByTestId('order-card-7-view'));
   expect(onPress).toHaveBeenCalledTimes(2);
 });
+
+// A reply may carry any JSON where a text belongs; what is no text shows as nothing.
+test.each<[string, unknown]>([
+  ['an object', { en: 'Member Polo Shirt' }],
+  ['a list', ['Member Polo Shirt']],
+])('texts sent as %s and an item without quantity draw as nothing', (_shape, notText) => {
+  const order = makeOrder(7, 'new', {
+    user: { name: notText },
+    order_number: notText,
+    items: [{ product_name: notText, product_price: '12.50', product: null }, null],
+  });
+  render(<OrderCard order={order} onPress={() => {}} />);
+  expect(screen.getByText('Order ID:', { exact: false })).toHaveTextContent('Order ID:');
+  expect(screen.getByTestId('order-card-7-price')).toHaveTextContent('SGD 12.50');
+  expect(screen.queryByText(/undefined|object|^x/)).toBeNull();
+});

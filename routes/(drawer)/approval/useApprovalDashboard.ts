@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isJsonObject, isServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import { getDashboardApprovalData, type ApprovalDashboardCounts } from '@/services/dashboardService';
 import { log } from '@/services/log';
 
@@ -12,17 +12,17 @@ export const NO_COUNTS: ApprovalDashboardCounts = {
   pendingUserCenterApproval: 0,
 };
 
-const FIELDS = Object.keys(NO_COUNTS) as (keyof ApprovalDashboardCounts)[];
-
-const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /**
- * The counts after one dashboard answer: a record of counts replaces them (a missing or null
- * count as 0); a failure or anything else keeps what is shown, and only the log hears of it.
+ * The counts after one dashboard answer: a record of counts (read by the service, a missing or
+ * null count as 0) replaces them; a failure or anything else keeps what is shown, and only the
+ * log hears of it.
  */
-export function nextApprovalCounts(previous: ApprovalDashboardCounts, answer: unknown): ApprovalDashboardCounts {
+export function nextApprovalCounts(
+  previous: ApprovalDashboardCounts,
+  answer: ApprovalDashboardCounts | ServiceError | undefined,
+): ApprovalDashboardCounts {
   log.info('[Approval] getDashboardApprovalData result:', answer);
-  if (!isJsonObject(answer)) {
+  if (answer === undefined) {
     log.error('[Approval] Exception:', 'Approval API returned invalid data');
     return previous;
   }
@@ -30,7 +30,7 @@ export function nextApprovalCounts(previous: ApprovalDashboardCounts, answer: un
     log.warn('[Approval] Dashboard API returned error:', answer.message);
     return previous;
   }
-  return Object.fromEntries(FIELDS.map((field) => [field, whole(answer[field])])) as unknown as ApprovalDashboardCounts;
+  return answer;
 }
 
 /** A tile's figure: "99+" above 99. */

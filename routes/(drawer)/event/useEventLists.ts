@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { isJsonObject, isServiceError, shownText, textOf, type ServiceError } from '@/services/apiProblem';
 import { getEventDashboard, getPinnedEvents, pinEvent, unpinEvent, type EventListItem, type PinReply } from '@/services/eventService';
 import { useIsMounted } from '@/services/useIsMounted';
 
@@ -12,8 +12,8 @@ export interface EventLists {
 
 /** The card's title: the translation for the language, else the event's own title. */
 export function displayTitle(item: EventListItem, language: string): string {
-  const match = Array.isArray(item.translations) ? item.translations.find((t) => t?.locale === language) : undefined;
-  return match?.title || item.title;
+  const match = Array.isArray(item.translations) ? item.translations.find((t) => isJsonObject(t) && t.locale === language) : undefined;
+  return textOf(match?.title) ?? shownText(item.title);
 }
 
 export interface PinOutcome {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isServiceError } from '@/services/apiProblem';
+import { countOf, isServiceError } from '@/services/apiProblem';
 import { getDashboardData, type DashboardCounts } from '@/services/dashboardService';
 import { log } from '@/services/log';
 import {
@@ -25,11 +25,10 @@ function nextCounts(previous: DashboardCounts, answer: CountsAnswer | unknown): 
   return answer as DashboardCounts;
 }
 
-/** A tile's figure; anything but a number or text shows nothing. */
+/** A tile's figure; a count that is missing or unreadable shows nothing. */
 export function tileCount(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string') return value;
-  return '';
+  const count = countOf(value);
+  return count === undefined ? '' : String(count);
 }
 
 export interface UpdateDialogState {

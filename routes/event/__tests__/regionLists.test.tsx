@@ -99,3 +99,20 @@ test('a list opened without a whole-number id asks nothing and shows no data', a
   expect(await screen.findByText('No data found')).toBeOnTheScreen();
   expect(server.calls('GET', 'purchased-bookings')).toHaveLength(0);
 });
+
+test('chips show counts sent as numeric text, skip a null entry and draw a name that is no text as nothing', async () => {
+  server.on('GET', 'events/audiences-center-group', {
+    body: {
+      data: [
+        null,
+        { country_region_id: 1, region_name: 'Singapore', total_attendees: '7' },
+        { country_region_id: 2, region_name: { en: 'Malaysia' }, total_attendees: 2 },
+      ],
+    },
+  });
+  await openList('AudienceEventScreen');
+  await waitFor(() => expect(rows()).toEqual(['Alice Tan', 'Bob Lim', 'Chen Wei']));
+  expect(within(screen.getByTestId('region-chip-1')).getByText('7')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('region-chip-2')).getByText('2')).toBeOnTheScreen();
+  expect(screen.getByTestId('region-list-total')).toHaveTextContent('Total : 9');
+});

@@ -258,6 +258,19 @@ test('a detail given a new id shows nothing of the old one until the new one loa
 });
 
 test.each<[string, unknown]>([
+  ['an object', { en: 'Maintenance' }],
+  ['a list', ['Maintenance']],
+])('texts sent as %s draw as nothing on the card and the detail', async (_shape, notText) => {
+  const texts = { title: notText, messages: notText, created_at: notText, type: notText };
+  server.on('GET', 'notifications', { body: { data: { data: [{ id: 5, is_read: 1, ...texts }], total: 1, last_page: 1 } } });
+  server.on('GET', 'notifications/5', { body: { data: { id: 5, is_read: 1, ...texts } } });
+  show({ screen: 'NotificationSystemList' });
+  fireEvent.press(await screen.findByTestId('notification-card-5'));
+  expect(await screen.findByTestId('notification-detail-title')).toHaveTextContent('');
+  expect(screen.queryByText(/undefined|object/)).toBeNull();
+});
+
+test.each<[string, unknown]>([
   ['a path', '1/../2'],
   ['a fraction', 1.5],
   ['0', 0],

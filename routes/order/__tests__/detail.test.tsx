@@ -174,3 +174,28 @@ test('an id from navigation that is no whole number asks nothing and fails', asy
   expect(await screen.findByTestId('order-detail-failed')).toBeOnTheScreen();
   expect(server.requests).toHaveLength(0);
 });
+
+test.each<[string, unknown]>([
+  ['an object', { en: 'Order placed' }],
+  ['a list', ['Order placed']],
+])('an order whose texts come as %s draws them as nothing, online and again from the cache', async (_shape, notText) => {
+  const order = makeOrder(9, 'delivering', {
+    order_number: notText,
+    created_at: notText,
+    status: notText,
+    awb_shipper: notText,
+    user: { name: notText },
+    items: [{ product_name: notText, product_price: notText, product: { images: [notText] } }, null],
+    actions: [{ remarks: notText, created_at: notText, user: { name: notText } }, null],
+  });
+  server.on('GET', 'orders/:id', { body: { data: order } });
+  for (const reply of ['online', 'offline']) {
+    if (reply === 'offline') server.on('GET', 'orders/:id', { drop: true });
+    showDetail(9);
+    expect(await screen.findByTestId('order-detail-item-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-detail-grand-total')).toHaveTextContent('SGD 35.00');
+    expect(screen.queryByTestId('order-detail-item-1')).toBeNull();
+    expect(screen.queryByText(/undefined|object|^x/)).toBeNull();
+    screen.unmount();
+  }
+});

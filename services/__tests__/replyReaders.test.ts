@@ -1,0 +1,130 @@
+// The counts and lists that replies carry, read the same way wherever they are shown.
+import { GENERIC_MESSAGE, isServiceError } from '@/services/apiProblem';
+import * as courses from '@/services/courseService';
+import {
+  fetchUserNotifications,
+  getDashboardApprovalData,
+  getDashboardOrderData,
+  getNotificationCount,
+  getNotificationCountByType,
+} from '@/services/dashboardService';
+import * as events from '@/services/eventService';
+import { NO_ORDER_COUNTS, nextOrderCounts } from '@/services/orderState';
+import { RegionListController } from '@/services/regionList';
+import { AUDIENCE_LIST } from '@/services/regionLists';
+import { withSignedInApi } from '@/test/apiTestServer';
+
+const server = withSignedInApi('reply-readers', { token: 'readers-token' });
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const data = (payload: unknown) => ({ body: { data: payload } });
+const page = (rows: unknown[]) => data({ data: rows, total: rows.length, per_page: 20, last_page: 1 });
+
+/** Where a count from a reply ends up: each reader answers one request carrying the count as given. */
+const READERS: [name: string, read: (count: unknown) => Promise<number | undefined>][] = [
+  [
+    'the approval dashboard',
+    async (count) => {
+      server.on('GET', 'resource/get-dashboard-approval', data({ pendingRegistrations: count }));
+      const counts = await getDashboardApprovalData();
+      return counts && !isServiceError(counts) ? counts.pendingRegistrations : undefined;
+    },
+  ],
+  [
+    'the notification hub',
+    async (count) => {
+      server.on('GET', 'resource/get-notification-count-by-type', data({ approvalNotifications: count, systemNotifications: 0 }));
+      const counts = await getNotificationCountByType();
+      return counts && !isServiceError(counts) ? counts.approvalNotifications : undefined;
+    },
+  ],
+  [
+    'the header badge',
+    async (count) => {
+      server.on('GET', 'resource/get-notification-count', data({ messageLog: count }));
+      const unread = await getNotificationCount();
+      return typeof unread === 'number' ? unread : 0;
+    },
+  ],
+  [
+    'the order dashboard',
+    async (count) => {
+      server.on('GET', 'orders/dashboard', data({ newOrders: count }));
+      return nextOrderCounts(NO_ORDER_COUNTS, await getDashboardOrderData()).newOrders;
+    },
+  ],
+  [
+    'a page total',
+    async (count) => {
+      server.on('GET', 'notifications', data({ data: [], total: count }));
+      return (await fetchUserNotifications('system')).total;
+    },
+  ],
+  [
+    'the region chips and their total',
+    async (count) => {
+      server.on('GET', 'events/audiences', page([]));
+      server.on('GET', 'events/audiences-center-group', data([{ country_region_id: 1, region_name: 'Singapore', total_attendees: count }]));
+      const list = new RegionListController(AUDIENCE_LIST, { event_id: 101 });
+      await list.start();
+      return list.getState().total;
+    },
+  ],
+];
+
+const SHAPES: [shape: string, count: unknown, read: number][] = [
+  ['a number', 7, 7],
+  ['numeric text', '7', 7],
+  ['zero as text', '0', 0],
+  ['empty text', '', 0],
+  ['words', 'seven', 0],
+  ['a negative number', -2, 0],
+  ['null', null, 0],
+  ['an object', { count: 7 }, 0],
+  ['a list', [7], 0],
+  ['true', true, 0],
+];
+
+test.each(READERS.flatMap(([reader, read]) => SHAPES.map(([shape, count, expected]) => [reader, shape, read, count, expected] as const)))(
+  '%s reads a count sent as %s',
+  async (_reader, _shape, read, count, expected) => {
+    expect(await read(count)).toBe(expected);
+  },
+);
+
+test('a group answer with a null entry keeps the page and the other regions', async () => {
+  server.on('GET', 'events/audiences', page([{ id: 1, customer_display_name: 'Alice' }]));
+  server.on(
+    'GET',
+    'events/audiences-center-group',
+    data([null, { country_region_id: 1, region_name: 'Singapore', total_attendees: 1 }, 'x']),
+  );
+  const list = new RegionListController(AUDIENCE_LIST, { event_id: 101 });
+  await list.start();
+  expect(list.getState()).toMatchObject({
+    rows: [{ id: 1, customer_display_name: 'Alice' }],
+    chips: [{ country_region_id: 1, region_name: 'Singapore', total_attendees: 1 }],
+    total: 1,
+  });
+  expect(logged).not.toHaveBeenCalled();
+});
+
+// 45 rows at 20 a page would otherwise be three pages with nothing on them.
+test.each<[string, () => Promise<unknown>, string]>([
+  ['fetchEnrollmentList', () => courses.fetchEnrollmentList(3, 1), 'course/enrollments'],
+  ['fetchCourseCheckingHistory', () => courses.fetchCourseCheckingHistory(3, 1), 'course/attendances'],
+  ['fetchEventAudiences', () => events.fetchEventAudiences(101, 1), 'events/audiences'],
+  ['fetchBookingList', () => events.fetchBookingList(101, 1), 'purchased-bookings'],
+  ['fetchCheckingHistory', () => events.fetchCheckingHistory(101, 1), 'events/checking-history'],
+])('%s: a page whose rows are no list is the failure, not empty pages', async (_name, run, path) => {
+  for (const rows of ['oops', { 0: { id: 1 } }, null]) {
+    server.on('GET', path, data({ data: rows, total: 45, per_page: 20 }));
+    expect(await run()).toEqual({ error: true, message: GENERIC_MESSAGE });
+  }
+});
