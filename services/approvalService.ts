@@ -192,8 +192,6 @@ function readDetail<T>(body: unknown): { value: T | null } | undefined {
   return isJsonObject(envelope.data) ? { value: envelope.data as T } : undefined;
 }
 
-const hasEnvelope = (body: unknown) => readEnvelope(body) !== undefined;
-
 function listCall<T>(kind: ApprovalKind, name: string): ListFetch<T> {
   const { listPath } = APPROVAL_KINDS[kind];
   return async (search = '', page = 1, startDate, endDate) => {
@@ -224,10 +222,12 @@ function detailCall<T>(kind: ApprovalKind) {
   };
 }
 
+// Only the `message` of a decision's reply is shown, when it has one: a 204 or an empty body is
+// a decision made too.
 async function decide(path: string, body: Record<string, unknown>, logAs?: string): Promise<ApprovalDecisionResult | ServiceError> {
   try {
     const headers = await serviceHeaders({ json: false });
-    const reply = await api.post<unknown>(path, body, { headers, accept: hasEnvelope });
+    const reply = await api.post<unknown>(path, body, { headers });
     const envelope = readEnvelope(reply.data);
     return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
   } catch (err) {

@@ -213,6 +213,19 @@ test('mark all as read: success says so and reloads the list read', async () => 
   await waitFor(() => expect(marks([1, 3])).toEqual(['read', 'read']));
 });
 
+test.each<[string, Reply]>([
+  ['204', { status: 204 }],
+  ['200 with an empty body', { status: 200 }],
+])('mark all as read answered %s is a success: it says so and reloads', async (_case, reply) => {
+  server.on('PUT', 'notifications/mark-all-as-read', reply);
+  show({ screen: 'NotificationApprovalList' });
+  await screen.findByTestId('notification-card-1');
+  const loads = pagesAsked().length;
+  fireEvent.press(screen.getByTestId('notification-mark-all'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'All marked as read'));
+  await waitFor(() => expect(pagesAsked()).toHaveLength(loads + 1));
+});
+
 test('mark all as read: a failure shows its text and keeps the list', async () => {
   server.on('PUT', 'notifications/mark-all-as-read', { status: 500, body: { message: 'Server Error' } });
   show({ screen: 'NotificationApprovalList' });
