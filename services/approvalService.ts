@@ -10,6 +10,7 @@ import {
   readDataObject,
   readEnvelope,
   toPagedList,
+  toProblem,
   type ServiceError,
 } from './apiProblem';
 import { listFilterQuery, type ListFetch } from './listFilter';
@@ -232,7 +233,9 @@ async function decide(path: string, body: Record<string, unknown>, logAs?: strin
     return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
   } catch (err) {
     if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
-    return messageOrOwnText(err);
+    // Without a reply the client's own text ("Network Error") would show in English whatever the
+    // language: the generic form, which the screen shows as its "Failed".
+    return toProblem(err).kind === 'no-reply' ? genericError() : messageOrOwnText(err);
   }
 }
 
