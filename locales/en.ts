@@ -165,6 +165,7 @@ export const en = {
     check_out: 'Check Out',
     no_data_found: 'Approval already completed. No further action is required.',
     detail_load_failed: 'This request could not be loaded.',
+    list_load_failed: 'The list could not be loaded. Pull down or press Apply Filters to try again.',
     retry: 'Retry',
     attended: 'Attended',
     not_attended: 'Not Attended',

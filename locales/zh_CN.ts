@@ -161,6 +161,7 @@ export const zh_CN = {
     check_out: '签出',
     no_data_found: '审批已完成。无需进一步操作。',
     detail_load_failed: '无法加载此申请。',
+    list_load_failed: '无法加载列表。请下拉刷新或点击“查询”重试。',
     retry: '重试',
     attended: '已出席',
     not_attended: '未出席',

@@ -160,6 +160,7 @@ export const zh_TW = {
     check_out: '簽出',
     no_data_found: '審核已完成。不再需要進一步操作。',
     detail_load_failed: '無法載入此申請。',
+    list_load_failed: '無法載入列表。請下拉重新整理或點擊「應用篩選器」重試。',
     retry: '重試',
     attended: '已出席',
     not_attended: '未出席',

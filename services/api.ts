@@ -20,8 +20,10 @@ export interface RequestOptions {
   /** Aborting ends the request quietly: no alert, no cached stand-in. */
   signal?: AbortSignal;
   /**
-   * The call's check of a 2xx body. A body that fails it rejects the request as UnexpectedReply
-   * (no alert) and never goes into, nor comes out of, the response cache.
+   * The call's check of a 2xx body, on top of the client's own (no text page, `isTextPage`). A
+   * body that fails either rejects the request as UnexpectedReply (no alert) and never goes into,
+   * nor comes out of, the response cache. A call that reads nothing of its reply gives none: any
+   * JSON, an empty body or a 204 is then its success.
    */
   accept?: (body: unknown) => boolean;
 }
@@ -93,13 +95,21 @@ export function cacheKey(method: string, path: string, params?: QueryParams): st
 // body or a reply the service would refuse never replaces a good cached reply.
 const isJsonBody = (body: unknown) => typeof body === 'object' && body !== null;
 
+/**
+ * A 2xx body that is a page, not JSON: axios hands over as text what it could not parse (a
+ * captive portal's or a proxy's HTML; a bare JSON text, which the API never sends, reads the
+ * same), so the API never saw the request. No call takes it as a success. An empty body (a 204,
+ * an empty 200) is no page.
+ */
+export const isTextPage = (body: unknown): boolean => typeof body === 'string' && body.trim() !== '';
+
 async function request<T>(method: 'get' | 'post' | 'put', path: string, body: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
   const query = queryString(options.params);
   const url = joinUrl(settings.apiUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
   const key = cacheKey(method, path, options.params);
   const config: AxiosRequestConfig = { method, url, headers: { ...options.headers }, data: body, signal: options.signal };
   const useCache = method === 'get' && options.cache !== false;
-  const accepted = (body: unknown) => !options.accept || options.accept(body);
+  const accepted = (body: unknown) => !isTextPage(body) && (!options.accept || options.accept(body));
   try {
     const reply: AxiosResponse<T> = await http.request<T>(config);
     if (!accepted(reply.data)) throw new UnexpectedReply();

@@ -10,6 +10,7 @@ import {
   readDataObject,
   readEnvelope,
   toPagedList,
+  toProblem,
   type ServiceError,
 } from './apiProblem';
 import { listFilterQuery, type ListFetch } from './listFilter';
@@ -192,8 +193,6 @@ function readDetail<T>(body: unknown): { value: T | null } | undefined {
   return isJsonObject(envelope.data) ? { value: envelope.data as T } : undefined;
 }
 
-const hasEnvelope = (body: unknown) => readEnvelope(body) !== undefined;
-
 function listCall<T>(kind: ApprovalKind, name: string): ListFetch<T> {
   const { listPath } = APPROVAL_KINDS[kind];
   return async (search = '', page = 1, startDate, endDate) => {
@@ -224,15 +223,19 @@ function detailCall<T>(kind: ApprovalKind) {
   };
 }
 
+// Only the `message` of a decision's reply is shown, when it has one: a 204 or an empty body is
+// a decision made too.
 async function decide(path: string, body: Record<string, unknown>, logAs?: string): Promise<ApprovalDecisionResult | ServiceError> {
   try {
     const headers = await serviceHeaders({ json: false });
-    const reply = await api.post<unknown>(path, body, { headers, accept: hasEnvelope });
+    const reply = await api.post<unknown>(path, body, { headers });
     const envelope = readEnvelope(reply.data);
     return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
   } catch (err) {
     if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
-    return messageOrOwnText(err);
+    // Without a reply the client's own text ("Network Error") would show in English whatever the
+    // language: the generic form, which the screen shows as its "Failed".
+    return toProblem(err).kind === 'no-reply' ? genericError() : messageOrOwnText(err);
   }
 }
 

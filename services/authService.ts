@@ -65,14 +65,10 @@ export async function logout(token?: string | null): Promise<LogoutResult> {
   try {
     const bearer = token === undefined ? await getToken() : token;
     const headers = { ...(await serviceHeaders({ auth: false })), Authorization: `Bearer ${bearer ?? ''}` };
+    // The client refuses a portal's page, which does not say the server signed us out; nothing
+    // else of the reply is read, so a 204 or an empty body is a sign-out too.
     const { data: body } = await api.post<unknown>('auth/logout', {}, { headers });
-    // A portal's page or an empty 200 does not say the server signed us out.
-    const envelope = readEnvelope<JsonValue>(body);
-    if (!envelope) {
-      log.error('[logout] Error:', 'Unexpected reply body');
-      return genericError();
-    }
-    return envelope.data;
+    return readEnvelope<JsonValue>(body)?.data;
   } catch (error) {
     log.error('[logout] Error:', error);
     return genericError();

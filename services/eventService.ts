@@ -335,11 +335,9 @@ export function getTicketScan(
   return postRead('scan/ticket-info', { payload, event_id, type }, readTicketScanInfo, options);
 }
 
-// The caller reads only whether the recording failed; any JSON answer is the server's word.
-const readRecorded = (body: unknown) => {
-  const envelope = readEnvelope(body);
-  return envelope ? (envelope.data ?? null) : undefined;
-};
+// The caller reads only whether the recording failed: any answer the client lets through (JSON,
+// an empty body, a 204) says it was recorded.
+const readRecorded = (body: unknown) => readEnvelope(body)?.data ?? null;
 
 export function submitTicketScan(payload: string, event_id: EventId): Promise<unknown> {
   return postRead('scan/checkin', { payload, event_id }, readRecorded);
@@ -352,10 +350,10 @@ export function submitTicketScanOut(payload: string, event_id: EventId): Promise
 /** A pin call's whole body, its `message` kept only when it is text. */
 export type PinReply = ApiEnvelope & { message?: string };
 
-// The caller shows the `message`; one that is not text is no message.
-function readPinReply(body: unknown): PinReply | undefined {
-  const envelope = readEnvelope(body);
-  if (!envelope) return undefined;
+// The caller shows the `message`; one that is not text is no message. Nothing else is read, so a
+// reply without a body (a 204) is a pin made, with no message.
+function readPinReply(body: unknown): PinReply {
+  const envelope = readEnvelope(body) ?? {};
   return { ...envelope, message: textOf(envelope.message) };
 }
 

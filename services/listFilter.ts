@@ -56,8 +56,8 @@ export interface PagedListState<T> {
   loading: boolean;
   /** A first-page reload is in flight (the pull-to-refresh spinner). */
   refreshing: boolean;
-  /** The last first-page reload failed, so the rows shown are not those of the filters shown. */
-  reloadFailed: boolean;
+  /** The last load failed: the notice shows, and nothing is asked again until the user asks. */
+  loadFailed: boolean;
 }
 
 export const initialListState = <T>(): PagedListState<T> => ({
@@ -66,7 +66,7 @@ export const initialListState = <T>(): PagedListState<T> => ({
   totalPages: 1,
   loading: false,
   refreshing: false,
-  reloadFailed: false,
+  loadFailed: false,
 });
 
 const dateText = (date: Date | null) => (date ? localCalendarDate(date) : undefined);
@@ -75,13 +75,22 @@ const dateText = (date: Date | null) => (date ? localCalendarDate(date) : undefi
  * The loading rules of one list screen. A first-page reload supersedes whatever is in flight: the
  * older answer is dropped when it comes, so the rows shown always come from the latest filters
  * asked for. Paging waits its turn: it is skipped while any load runs (the end of the list is
- * reached again once that load has drawn its rows) and after the last page.
+ * reached again once that load has drawn its rows) and after the last page. A failed load is never
+ * asked again by paging: the end of the list is reached again as soon as the spinner goes, so it
+ * would retry the failure for as long as the screen is open. Only the user's reload (a pull,
+ * Apply, the next focus) asks again.
  */
 export class PagedListLoader<T> {
   private state: PagedListState<T> = initialListState<T>();
   private seq = 0;
   /** The load whose answer still counts; null when none is in flight. */
   private running: number | null = null;
+  /**
+   * The filters of the rows on view, from the first page that loaded them: the next page belongs
+   * to those rows, not to what has been typed or picked since. Null before a first page has
+   * loaded and after a failed load, which stops paging until a reload has loaded.
+   */
+  private paging: ListFilterValues | null = null;
   private closed = false;
 
   constructor(private readonly publish: (state: PagedListState<T>) => void) {}
@@ -100,8 +109,14 @@ export class PagedListLoader<T> {
     this.closed = false;
   }
 
+  /**
+   * `filters` are those the screen shows: a reload asks with them; paging keeps to the filters
+   * of the rows on view.
+   */
   async load(reset: boolean, filters: ListFilterValues, fetch: ListFetch<T>): Promise<void> {
     if (this.closed) return;
+    const asked = reset ? filters : this.paging;
+    if (asked === null) return;
     if (!reset && (this.running !== null || this.state.nextPage > this.state.totalPages)) return;
     const token = ++this.seq;
     this.running = token;
@@ -109,7 +124,7 @@ export class PagedListLoader<T> {
     this.update({ loading: true, refreshing: reset });
     let result: PagedList<T> | undefined;
     try {
-      result = await fetch(filters.search, page, dateText(filters.startDate), dateText(filters.endDate));
+      result = await fetch(asked.search, page, dateText(asked.startDate), dateText(asked.endDate));
     } catch (err) {
       log.error('Fetch error:', err);
     }
@@ -117,9 +132,11 @@ export class PagedListLoader<T> {
     this.running = null;
     const done = { loading: false, refreshing: false };
     if (!result || result.error) {
-      this.update(reset ? { ...done, reloadFailed: true } : done);
+      this.paging = null;
+      this.update({ ...done, loadFailed: true });
     } else if (reset) {
-      this.update({ ...done, items: result.data, nextPage: 2, totalPages: result.totalPages, reloadFailed: false });
+      this.paging = asked;
+      this.update({ ...done, items: result.data, nextPage: 2, totalPages: result.totalPages, loadFailed: false });
     } else {
       this.update({
         ...done,

@@ -47,6 +47,12 @@ export class NotificationPager {
   private state: NotificationListState = INITIAL_LIST_STATE;
   private latest = 0;
   private attached = true;
+  /**
+   * The last load failed. The end of the list is reached again as soon as the spinner goes, so
+   * paging would retry the failed page for as long as the list is open: it waits for a page 1
+   * that loads (a pull, the next focus, the reload after mark all).
+   */
+  private failed = false;
 
   constructor(
     private readonly fetchPage: PageFetcher,
@@ -62,7 +68,7 @@ export class NotificationPager {
     const s = this.state;
     if (force) return true;
     if (s.loading || s.refreshing) return false;
-    return page === 1 || page <= s.totalPages;
+    return page === 1 || (!this.failed && page <= s.totalPages);
   }
 
   async load(page = 1, options: LoadOptions = {}): Promise<void> {
@@ -78,6 +84,7 @@ export class NotificationPager {
     }
     if (!this.attached || ticket !== this.latest) return;
     const done = { ...this.state, loading: false, refreshing: false };
+    this.failed = !result || result.error;
     if (!result || result.error) {
       this.set(done);
       return;

@@ -1,16 +1,7 @@
 // The notification centre's calls on top of the dashboard service's lists: one notification with
 // its read state, and marking a whole kind as read. Also the pure rules its screens share.
 import { api, serviceHeaders } from './api';
-import {
-  failureDetail,
-  genericError,
-  isJsonObject,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  UnexpectedReply,
-  type ServiceError,
-} from './apiProblem';
+import { failureDetail, genericError, isJsonObject, readDataObject, textOf, UnexpectedReply, type ServiceError } from './apiProblem';
 import type { NotificationItem, NotificationType } from './dashboardService';
 import { log } from './log';
 import { idSegment, pathId } from './navigationId';
@@ -33,15 +24,14 @@ export type MarkAllResult = { success: true; data: unknown } | (ServiceError & {
 /** Whether the server counts the notification as read; anything but a true value is unread. */
 export const isRead = (value: unknown): boolean => value === true || value === 1 || value === '1';
 
-/** PUT "notifications/mark-all-as-read" {type}; any failure, a refused 2xx body included, is the one text. */
+/**
+ * PUT "notifications/mark-all-as-read" {type}; any failure is the one text. Nothing of the reply
+ * is read: a 204 or an empty body is the server's yes too (the client refuses a page that is not JSON).
+ */
 export async function markAllNotificationsAsRead(type: NotificationKind): Promise<MarkAllResult> {
   try {
     const headers = await serviceHeaders();
-    const reply = await api.put<unknown>(
-      'notifications/mark-all-as-read',
-      { type },
-      { headers, accept: (b) => readEnvelope(b) !== undefined },
-    );
+    const reply = await api.put<unknown>('notifications/mark-all-as-read', { type }, { headers });
     return { success: true, data: reply.data };
   } catch (err) {
     log.error('[markAllNotificationsAsRead] Error:', failureDetail(err));

@@ -33,10 +33,14 @@ export interface ResetPasswordReply {
   errors?: unknown;
 }
 
+/** The reply's body, which the client lets through only when it is no page (JSON, empty, a 204). */
+async function postBody(path: string, body: Record<string, string>): Promise<unknown> {
+  return (await api.post<unknown>(path, body, { headers: await serviceHeaders({ auth: false }) })).data;
+}
+
 /** The reply's envelope; anything but a JSON object (a portal's page, an empty body) is the call's failure. */
 async function post(path: string, body: Record<string, string>): Promise<ApiEnvelope> {
-  const reply = await api.post<unknown>(path, body, { headers: await serviceHeaders({ auth: false }) });
-  const envelope = readEnvelope(reply.data);
+  const envelope = readEnvelope(await postBody(path, body));
   if (!envelope) throw new UnexpectedReply();
   return envelope;
 }
@@ -57,11 +61,11 @@ export async function forgotPassword(email: string): Promise<ForgotPasswordReply
   }
 }
 
-/** Resolves to the reply's `data` (possibly null): only success itself matters. */
+/** Resolves to the reply's `data` (possibly null): only success itself matters, so a 204 is one too. */
 export async function sendOTP(identifier: string, type: OtpChannel): Promise<unknown | ServiceError> {
   try {
-    const envelope = await post('auth/forgot-password/send-otp', { identifier, type });
-    return envelope.data ?? null;
+    const body = await postBody('auth/forgot-password/send-otp', { identifier, type });
+    return readEnvelope(body)?.data ?? null;
   } catch (err) {
     return messageOrErrors(err);
   }

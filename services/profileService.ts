@@ -1,7 +1,7 @@
 import type { User } from '@/app-state/authSlice';
 import type { TranslationKey } from '@/locales/i18n';
 import { api, serviceHeaders } from './api';
-import { failureDetail, genericError, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
+import { failureDetail, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
 import type { JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log, maskValue } from './log';
@@ -42,15 +42,12 @@ export async function changePassword(password: string, password_confirmation: st
     log.error('[changePassword] Error:', failureDetail(err));
     return messageOrErrors(err);
   }
-  // A portal's page or an empty 200 does not say the password changed: keep the old one.
-  const envelope = readEnvelope<JsonValue>(body);
-  if (!envelope) {
-    log.error('[changePassword] Error:', 'Unexpected reply body');
-    return genericError();
-  }
-  log.info('[changePassword] Success:', envelope.data);
+  // The client refuses a portal's page, which does not say the password changed (the old one is
+  // kept then); the payload is only logged, so a 204 or an empty body is a change made too.
+  const data = readEnvelope<JsonValue>(body)?.data;
+  log.info('[changePassword] Success:', data);
   await keepNewPasswordForBiometric(password);
-  return envelope.data;
+  return data;
 }
 
 /**

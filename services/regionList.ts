@@ -79,6 +79,12 @@ export class RegionListController<Params, Row> {
   private state: RegionListState<Row> = initialRegionListState<Row>();
   private listeners = new Set<() => void>();
   private newest = 0;
+  /**
+   * The last list answer failed. The end of the rows is reached again as soon as the rows settle,
+   * so paging would ask the failed page over and over: only a good answer since (a pull, a chip,
+   * opening the screen again) lets it go on.
+   */
+  private failed = false;
 
   constructor(
     private readonly settings: RegionListSettings<Params, Row>,
@@ -138,6 +144,7 @@ export class RegionListController<Params, Row> {
       } else {
         log.error(`[${settings.name}] Fetch error`, group);
       }
+      this.failed = isServiceError(list);
       if (isServiceError(list)) {
         log.error(`[${settings.name}] ${list.message ?? 'Fetch error'}`);
       } else {
@@ -149,7 +156,9 @@ export class RegionListController<Params, Row> {
       this.set({ ...change, loading: false, refreshing: false });
     } catch (error) {
       log.error(`[${settings.name}] Fetch error`, error);
-      if (number === this.newest) this.set({ loading: false, refreshing: false });
+      if (number !== this.newest) return;
+      this.failed = true;
+      this.set({ loading: false, refreshing: false });
     }
   }
 
@@ -169,10 +178,10 @@ export class RegionListController<Params, Row> {
     return this.fetchData(1, true);
   };
 
-  /** The end of the rows came near: the next page, never while a load runs, never past the last. */
+  /** The end of the rows came near: the next page, never while a load runs, never past the last, never after a failure. */
   handleLoadMore = (): Promise<void> => {
     const { loading, page, totalPages } = this.state;
-    if (loading || page >= totalPages) return Promise.resolve();
+    if (loading || this.failed || page >= totalPages) return Promise.resolve();
     return this.load(page + 1, false);
   };
 }

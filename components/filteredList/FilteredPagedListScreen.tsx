@@ -79,9 +79,9 @@ export function FilteredPagedListScreen<T>({
           />
           <ButtonText testID={`${testID}-clear`} type="secondary" title={t('Clear')} onPress={list.clearFilters} style={styles.half} />
         </View>
-        {list.reloadFailed ? (
+        {list.loadFailed ? (
           <Text testID={`${testID}-notice`} style={styles.notice}>
-            {t('common.error_message')}
+            {t('common.list_load_failed')}
           </Text>
         ) : null}
       </View>

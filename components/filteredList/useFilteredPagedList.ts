@@ -7,7 +7,8 @@ export type PickerFor = 'closed' | 'start' | 'end';
 
 /**
  * The state of one filtered list screen: the filters as shown, the date picker, and the rows
- * that the loader keeps. Every trigger reads the filters shown at that moment.
+ * that the loader keeps. Every reload reads the filters shown at that moment; paging keeps to
+ * the filters of the rows on view (the loader's rule).
  */
 export function useFilteredPagedList<T>(fetch: ListFetch<T>) {
   // The member may hand a new fetch each draw (the order list binds its status).

@@ -108,7 +108,7 @@ describe('tables', () => {
     ['login', 37, 37, 37],
     ['menu', 16, 16, 16],
     ['dashboard', 7, 7, 7],
-    ['common', 93, 100, 89],
+    ['common', 94, 101, 90],
     ['registration', 4, 4, 4],
     ['event', 75, 76, 78],
     ['course', 27, 27, 27],
@@ -123,10 +123,10 @@ describe('tables', () => {
 
   test('sizes, shared keys and texts', () => {
     const flat = Object.fromEntries(Object.entries(tables).map(([code, t]) => [code, flattenTable(t)]));
-    expect(Object.values(flat).map((f) => Object.keys(f).length)).toEqual([341, 349, 341]);
+    expect(Object.values(flat).map((f) => Object.keys(f).length)).toEqual([342, 350, 342]);
     const keys = Object.values(flat).map((f) => new Set(Object.keys(f)));
-    expect(new Set(keys.flatMap((k) => [...k])).size).toBe(356);
-    expect([...keys[0]].filter((k) => keys[1].has(k) && keys[2].has(k))).toHaveLength(337);
+    expect(new Set(keys.flatMap((k) => [...k])).size).toBe(357);
+    expect([...keys[0]].filter((k) => keys[1].has(k) && keys[2].has(k))).toHaveLength(338);
     for (const [code, f] of Object.entries(flat)) {
       const texts = Object.values(f);
       expect([code, texts.filter((t) => t.includes('\n')).length]).toEqual([code, 4]);

@@ -74,13 +74,13 @@ test.each(CALLS.filter(([name]) => !isList(name)))('%s passes on the message of 
   expect(await run()).toEqual({ error: true, message: 'Request already decided' });
 });
 
-test.each(CALLS.filter(([name]) => !isList(name)))(
-  "%s without an answer gives the client's own error text",
-  async (_name, run, method, path) => {
-    server.once(method, path, { drop: true });
-    expect(await run()).toEqual({ error: true, message: 'socket hang up' });
-  },
-);
+// The client's own text is English in every language: a decision without an answer is the
+// generic failure, which its screen shows as "Failed".
+test.each(CALLS.filter(([name]) => !isList(name)))('%s without an answer gives its failure form', async (name, run, method, path) => {
+  server.once(method, path, { drop: true });
+  const isDetail = name.startsWith('get');
+  expect(await run()).toEqual({ error: true, message: isDetail ? 'socket hang up' : GENERIC_MESSAGE });
+});
 
 test.each(CALLS.filter(([name]) => isList(name)))('%s turns any failure into the paged failure', async (_name, run, method, path) => {
   const failed = { data: [], totalPages: 0, total: 0, error: true, message: GENERIC_MESSAGE };

@@ -122,7 +122,8 @@ test.each(CALLS)('%s turns an error answer and a lost connection into its failur
   expectFailureForms(server, call, 'Ticket already used', SERVER_FORM.has(call[0])),
 );
 
-// What each call reads from a 2xx reply, shown by a JSON body that lacks it.
+// What each call reads from a 2xx reply, shown by a JSON body that lacks it. The recording and
+// pin calls read nothing they need (unreadReplies.test.ts).
 const WRONG_JSON: Record<string, unknown> = {
   fetchEventAudiences: { data: null },
   fetchEventAudiencesGroup: { data: {} },
@@ -134,11 +135,7 @@ const WRONG_JSON: Record<string, unknown> = {
   getEventDetail: { data: { title: 'No id' } },
   getTicketScan: { data: { scan_type: 'in', booking: 'ORD-1' } },
   'getTicketScan out': { data: [] },
-  submitTicketScan: [],
-  submitTicketScanOut: [],
   getPinnedEvents: { data: {} },
-  pinEvent: [],
-  unpinEvent: [],
 };
 
 test.each(refusedReplies(CALLS, WRONG_JSON))('%s answered 200 with %s returns its failure', async (_name, _body, run, method, p, reply) => {

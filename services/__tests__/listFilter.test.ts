@@ -1,10 +1,14 @@
-import { fetchCountryApproval } from '@/services/approvalService';
-import { listFilterQuery, NO_FILTERS, PagedListLoader, rowKey, type PagedListState } from '@/services/listFilter';
+import { fetchCountryApproval, fetchMembershipApproval, fetchRegisterApproval, fetchUserCenterApproval } from '@/services/approvalService';
+import { fetchHotelBookings } from '@/services/hotelService';
+import { listFilterQuery, NO_FILTERS, PagedListLoader, rowKey, type ListFetch, type PagedListState } from '@/services/listFilter';
+import { fetchOrders } from '@/services/orderService';
 import { setToken } from '@/services/token';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
-import type { Reply } from '@/test/fake-api';
+import type { Handler, RecordedRequest, Reply } from '@/test/fake-api';
 
-const server = withFakeApi();
+const alerts: string[] = [];
+const server = withFakeApi({ alert: (_title, text) => void alerts.push(text) });
+beforeEach(() => void (alerts.length = 0));
 withTestDatabase('list-filter');
 beforeEach(() => setToken('list-token'));
 
@@ -129,10 +133,94 @@ test('a failed reload keeps the rows and says so until a reload succeeds', async
   await list.load(true, NO_FILTERS, fetchCountryApproval);
   server.once('GET', PATH, { status: 500, body: {} });
   await list.load(true, { ...NO_FILTERS, search: 'ann' }, fetchCountryApproval);
-  expect([ids(list.current), list.current.reloadFailed]).toEqual([[1, 2], true]);
+  expect([ids(list.current), list.current.loadFailed]).toEqual([[1, 2], true]);
   server.once('GET', PATH, page([3], 1));
   await list.load(true, NO_FILTERS, fetchCountryApproval);
-  expect([ids(list.current), list.current.reloadFailed]).toEqual([[3], false]);
+  expect([ids(list.current), list.current.loadFailed]).toEqual([[3], false]);
+});
+
+const pageOf = (req: RecordedRequest) => Number(Object.fromEntries(req.query).page);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// A failure that comes at once hides a list that retries it: the end of the list is reached again
+// only after the spinner has gone, which takes a failure that comes late.
+const FAILURES: [string, Handler, number][] = [
+  ['a 500 after 300 ms', () => ({ status: 500, body: { message: 'Server Error' }, delayMs: 300 }), 0],
+  ['no reply after 300 ms', async () => (await sleep(300), { drop: true }), 1],
+  ['a 500 at once', () => ({ status: 500, body: {} }), 0],
+  ['no reply at once', () => ({ drop: true }), 1],
+];
+
+describe.each(FAILURES)('after %s', (_case, failure, alertsEach) => {
+  test.each([
+    ['page 1', 1],
+    ['page 2', 2],
+  ])('the end of the list asks nothing more for %s until a reload has loaded', async (_page, failing) => {
+    server.on('GET', PATH, (req) => (pageOf(req) === failing ? failure(req) : page([pageOf(req)], 3)));
+    const list = loader();
+    await list.load(true, NO_FILTERS, fetchCountryApproval);
+    if (failing === 2) await list.load(false, NO_FILTERS, fetchCountryApproval);
+    for (let i = 0; i < 5; i += 1) await list.load(false, NO_FILTERS, fetchCountryApproval);
+    expect(pagesAsked()).toEqual(failing === 1 ? ['1'] : ['1', '2']);
+    expect(alerts).toHaveLength(alertsEach);
+    expect(list.current).toMatchObject({ loadFailed: true, loading: false, refreshing: false });
+
+    // A pull, Apply or the next focus asks again; paging goes on from there.
+    server.on('GET', PATH, (req) => page([pageOf(req)], 3));
+    await list.load(true, NO_FILTERS, fetchCountryApproval);
+    await list.load(false, NO_FILTERS, fetchCountryApproval);
+    expect(pagesAsked().slice(failing)).toEqual(['1', '2']);
+    expect([ids(list.current), list.current.loadFailed]).toEqual([[1, 2], false]);
+  });
+});
+
+// Every member of the shared list, with the path its fetch asks.
+const MEMBERS: [string, string, ListFetch<unknown>][] = [
+  ['CountryApprovalListScreen', 'approval/pending-country-change', fetchCountryApproval],
+  ['MembershipApprovalListScreen', 'approval/pending-membership', fetchMembershipApproval],
+  ['RegisterApprovalListScreen', 'approval/pending-registration', fetchRegisterApproval],
+  ['UserCenterApprovalList', 'user-centers/pending', fetchUserCenterApproval],
+  ['IndexHotelScreen', 'hotels', fetchHotelBookings],
+  ['NewOrderScreen', 'orders', (search, n, start, end) => fetchOrders('new', search, n, start, end)],
+];
+
+test.each(MEMBERS)('%s does not retry a first page that failed late', async (_name, path, fetch) => {
+  server.on('GET', path, { status: 500, body: { message: 'Server Error' }, delayMs: 300 });
+  const list = new PagedListLoader<unknown>(() => {});
+  await list.load(true, NO_FILTERS, fetch);
+  for (let i = 0; i < 3; i += 1) await list.load(false, NO_FILTERS, fetch);
+  expect(server.calls('GET', path)).toHaveLength(1);
+});
+
+test('paging goes on with the filters of the rows on view, not with those typed since', async () => {
+  server.on('GET', PATH, (req) => page([pageOf(req)], 3));
+  const list = loader();
+  const applied = { search: 'ann', startDate: new Date(2025, 2, 9), endDate: null };
+  const typed = { search: 'bob', startDate: null, endDate: new Date(2025, 2, 31) };
+  await list.load(true, applied, fetchCountryApproval);
+  await list.load(false, typed, fetchCountryApproval);
+  // A reload with the typed filters fails: the rows are still those of the applied ones.
+  server.once('GET', PATH, { status: 500, body: {} });
+  await list.load(true, typed, fetchCountryApproval);
+  await list.load(true, typed, fetchCountryApproval);
+  await list.load(false, applied, fetchCountryApproval);
+  expect(server.calls('GET', PATH).map((r) => r.query)).toEqual([
+    [
+      ['page', '1'],
+      ['search', 'ann'],
+      ['start_date', '2025-03-09'],
+    ],
+    [
+      ['page', '2'],
+      ['search', 'ann'],
+      ['start_date', '2025-03-09'],
+    ],
+    ...[1, 1, 2].map((n) => [
+      ['page', String(n)],
+      ['search', 'bob'],
+      ['end_date', '2025-03-31'],
+    ]),
+  ]);
 });
 
 test('an answer after the screen closed changes nothing', async () => {

@@ -1,5 +1,5 @@
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
-import type { Reply } from '@/test/fake-api';
+import type { Handler, Reply } from '@/test/fake-api';
 import { fetchUserNotifications, type NotificationItem } from '../dashboardService';
 import { mergeNotifications, NotificationPager, type NotificationListState } from '../notificationPaging';
 import { setToken } from '../token';
@@ -87,6 +87,34 @@ test.each([
   await (failing === 1 ? p.load(1, { refresh: true }) : p.loadMore());
   expect(ids()).toEqual(before.items.map((i) => i.id));
   expect(p.current).toEqual({ ...before, loading: false, refreshing: false });
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const late500: Handler = () => ({ ...FAILED, delayMs: 300 });
+
+// Offline, a reload of page 1 is answered from the response cache: no failure to retry.
+test.each<[string, number, Handler]>([
+  ['page 2 answered 500 after 300 ms', 2, late500],
+  ['page 2 without a reply after 300 ms', 2, async () => (await sleep(300), { drop: true })],
+  ['page 2 answered 500 at once', 2, () => FAILED],
+  ['a reload of page 1 answered 500 after 300 ms', 1, late500],
+])('after %s the end of the list asks nothing more until page 1 has loaded', async (_case, failing, failure) => {
+  const pageOf = (req: { query: [string, string][] }) => Number(Object.fromEntries(req.query).page);
+  let fail = false;
+  server.on('GET', 'notifications', (req) => (fail && pageOf(req) === failing ? failure(req) : page([pageOf(req)])));
+  const { p, ids } = pager();
+  await p.load(1, { force: true });
+  fail = true;
+  await (failing === 1 ? p.load(1, { force: true }) : p.loadMore());
+  for (let i = 0; i < 5; i += 1) await p.loadMore();
+  expect(queried()).toHaveLength(2);
+
+  fail = false;
+  await p.load(1, { refresh: true });
+  await p.loadMore();
+  expect(queried().map((q) => q[0][1])).toEqual([1, failing, 1, 2].map(String));
+  expect(ids()).toEqual([1, 2]);
 });
 
 test('after a failed first page a pull to refresh loads again, and shows its indicator meanwhile', async () => {

@@ -1,10 +1,19 @@
 import { RegionListController, type RegionListSettings } from '@/services/regionList';
-import { AUDIENCE_LIST, BOOKING_LIST, CHECKING_HISTORY_LIST, type EventListParams } from '@/services/regionLists';
+import {
+  AUDIENCE_LIST,
+  BOOKING_LIST,
+  CHECKING_HISTORY_LIST,
+  COURSE_CHECK_HISTORY_LIST,
+  ENROLLMENT_LIST,
+  type EventListParams,
+} from '@/services/regionLists';
 import { setToken } from '@/services/token';
-import type { RecordedRequest, Reply } from '@/test/fake-api';
+import type { Handler, RecordedRequest, Reply } from '@/test/fake-api';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 
-const server = withFakeApi();
+const alerts: string[] = [];
+const server = withFakeApi({ alert: (_title, text) => void alerts.push(text) });
+beforeEach(() => void (alerts.length = 0));
 withTestDatabase('region-list-');
 
 let logged: jest.SpyInstance;
@@ -200,6 +209,62 @@ test('a failed list call keeps rows and page but takes in the chips', async () =
   expect(list.getState()).toMatchObject({ chips: fewer, total: 4, page: 1, totalPages: 3, loading: false });
   expect(rowIds(list)).toEqual(['rallp1a', 'rallp1b']);
   expect(logged).toHaveBeenCalledWith('[BookingListScreen] Something went wrong. Please try again.');
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const SERVER_ERROR: Reply = { status: 500, body: { message: 'Server Error' } };
+
+/** Page 1 of three loads; page 2 answers `failure` until the test says otherwise. */
+async function failingPage2<P>(settings: RegionListSettings<P, unknown>, listPath: string, groupPath: string, params: P, failure: Handler) {
+  server.on('GET', listPath, (req) => (query(req, 'page') === '2' ? failure(req) : pageReply(req)));
+  server.on('GET', groupPath, { body: { data: CHIPS } });
+  const list = new RegionListController(settings, params);
+  await list.start();
+  await list.handleLoadMore();
+  for (let i = 0; i < 5; i += 1) await list.handleLoadMore();
+  return list;
+}
+
+type Paging = Pick<RegionListController<unknown, unknown>, 'getState' | 'handleLoadMore' | 'handleRefresh'>;
+const row = <P>(settings: RegionListSettings<P, unknown>, listPath: string, groupPath: string, params: P) =>
+  [settings.name, listPath, (failure: Handler): Promise<Paging> => failingPage2(settings, listPath, groupPath, params, failure)] as const;
+
+// Each list with its two paths and its parameters.
+const LISTS = [
+  row(AUDIENCE_LIST, 'events/audiences', 'events/audiences-center-group', EVENT),
+  row(BOOKING_LIST, 'purchased-bookings', 'booking-center-group', EVENT),
+  row(CHECKING_HISTORY_LIST, 'events/checking-history', 'events/checking-history-center-group', EVENT),
+  row(ENROLLMENT_LIST, 'course/enrollments', 'course/enrollments-group', { course_id: 5 }),
+  row(COURSE_CHECK_HISTORY_LIST, 'course/attendances', 'course/attendances-group', { course_id: 5, module_id: 31 }),
+];
+
+test.each(LISTS)('%s does not ask a page that failed late again by itself; a pull does', async (_name, listPath, open) => {
+  const list = await open(() => ({ ...SERVER_ERROR, delayMs: 300 }));
+  expect(listPages(listPath).map(([page]) => page)).toEqual(['1', '2']);
+  server.on('GET', listPath, (req) => pageReply(req));
+  await list.handleRefresh();
+  await list.handleLoadMore();
+  expect(listPages(listPath).map(([page]) => page)).toEqual(['1', '2', '1', '2']);
+  expect(list.getState()).toMatchObject({ page: 2, loading: false, refreshing: false });
+});
+
+test.each<[string, Handler, number]>([
+  ['no reply after 300 ms', async () => (await sleep(300), { drop: true }), 1],
+  ['no reply at once', () => ({ drop: true }), 1],
+  ['a 500 at once', () => SERVER_ERROR, 0],
+])('after %s the end of the rows asks nothing until a chip brings a good page', async (_name, failure, alertsEach) => {
+  const list = await failingPage2(BOOKING_LIST, 'purchased-bookings', 'booking-center-group', EVENT, failure);
+  expect(listPages()).toEqual([
+    ['1', ''],
+    ['2', ''],
+  ]);
+  expect(alerts).toHaveLength(alertsEach);
+  await list.handleSelect(CHIPS[0]);
+  await list.handleLoadMore();
+  expect(listPages().slice(2)).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+  ]);
 });
 
 test.each<[string, RegionListSettings<EventListParams, unknown>, string, string, string, number]>([

@@ -99,12 +99,15 @@ const calls: { name: string; method: string; path: string; run: () => Promise<un
   },
 ];
 
-describe.each<[string, Reply]>([
-  ['an HTML page', { text: '<html><body>Sign in to use the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }],
-  ['an empty body', { status: 200 }],
-  ['a JSON list', { body: [] }],
-])('a 200 answer with %s', (_case, reply) => {
-  test.each(calls)('is the failure of $name', async ({ method, path, run, failure }) => {
+// These read nothing they need from a success, so only the page fails them (unreadReplies.test.ts).
+const READ_NOTHING = ['logout', 'changePassword', 'sendOTP'];
+
+describe.each<[string, Reply, string[]]>([
+  ['an HTML page', { text: '<html><body>Sign in to use the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }, []],
+  ['an empty body', { status: 200 }, READ_NOTHING],
+  ['a JSON list', { body: [] }, READ_NOTHING],
+])('a 200 answer with %s', (_case, reply, taken) => {
+  test.each(calls.filter(({ name }) => !taken.includes(name)))('is the failure of $name', async ({ method, path, run, failure }) => {
     server.on(method, path, reply);
     await expect(run()).resolves.toEqual(failure);
     // Nothing a success would store is stored: the password change keeps the old password too.

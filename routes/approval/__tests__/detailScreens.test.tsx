@@ -10,8 +10,10 @@ import { MembershipApprovalDetailScreen } from '@/routes/membershipApproval/deta
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
 import { RegisterApprovalDetailScreen } from '@/routes/registerApproval/detail';
 import { UserCenterApprovalDetail } from '@/routes/userCenterApproval/detail';
+import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
 import { formatServerDate } from '@/services/dates';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import {
   COUNTRY_REQUESTS,
   DECISION_MESSAGE,
@@ -267,6 +269,25 @@ test.each<[string, object, string]>([
   expect(screen.getByText('Alice Tan')).toBeOnTheScreen();
   expect(screen.getByTestId('approval-approve')).not.toBeDisabled();
   expect(screen.getByTestId('approval-reject')).not.toBeDisabled();
+});
+
+test.each<[string, string, Reply]>([
+  ['zh_CN', 'a dropped connection', { drop: true }],
+  ['zh_TW', 'a time-out', { hang: true }],
+  ['en', 'a dropped connection', { drop: true }],
+])('in %s, a decision that got no answer (%s) shows "Failed" in that language', async (language, _case, reply) => {
+  configureApiClient({ timeoutMs: 300 });
+  try {
+    server.on('POST', 'user-centers/reject', reply);
+    await openDetail('userCenter', 61);
+    await act(() => i18n.changeLanguage(language));
+    fireEvent.press(await screen.findByTestId('approval-reject'));
+    fireEvent.press(screen.getByTestId('approval-reject-submit'));
+    await waitFor(() => expect(lastAlert()).toEqual([i18n.t('common.error'), i18n.t('common.failed')]));
+    expect(i18n.t('common.failed')).toBe({ en: 'Failed', zh_CN: '失败', zh_TW: '失敗' }[language]);
+  } finally {
+    configureApiClient({ timeoutMs: REQUEST_TIMEOUT_MS });
+  }
 });
 
 test('a decision names the loaded record by its own id', async () => {

@@ -22,6 +22,7 @@ beforeEach(async () => {
 
 const request = (id: number, name: string) => ({ id, created_at: '2025-03-01T08:05:09Z', user: { name } });
 const page = (rows: unknown[]) => ({ body: { data: { data: rows, last_page: 1 } } });
+const NOTICE = 'The list could not be loaded. Pull down or press Apply Filters to try again.';
 const queries = () => server.calls('GET', PATH).map((r) => r.query);
 
 function Detail() {
@@ -102,6 +103,48 @@ test('a failed reload says so and keeps the rows; dismissing the picker keeps th
   server.once('GET', PATH, { status: 500, body: { message: 'Server Error' } });
   fireEvent.changeText(screen.getByTestId(`${ID}-search`), 'zed');
   await act(async () => fireEvent(screen.getByTestId(`${ID}-search`), 'submitEditing'));
-  await waitFor(() => expect(screen.getByTestId(`${ID}-notice`)).toHaveTextContent('Something went wrong. Please try again.'));
+  await waitFor(() => expect(screen.getByTestId(`${ID}-notice`)).toHaveTextContent(NOTICE));
   expect(screen.getByText('Bo Tan')).toBeOnTheScreen();
+});
+
+const rows = () => screen.getByTestId(`${ID}-rows`);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+test.each([
+  ['after 300 ms', 300],
+  ['at once', 0],
+])('a first page that fails %s is not asked again by the end of the list; a pull and Apply are', async (_case, delayMs) => {
+  server.on('GET', PATH, { status: 500, body: { message: 'Server Error' }, delayMs });
+  showList();
+  expect(await screen.findByTestId(`${ID}-notice`)).toHaveTextContent(NOTICE);
+  expect(screen.queryByTestId(`${ID}-loading`)).toBeNull();
+  for (let i = 0; i < 5; i += 1) fireEvent(rows(), 'onEndReached');
+  await settle();
+  expect(queries()).toHaveLength(1);
+
+  await act(async () => rows().props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(queries()).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId(`${ID}-loading`)).toBeNull());
+
+  server.on('GET', PATH, page([request(7, 'Bo Tan')]));
+  fireEvent.press(screen.getByTestId(`${ID}-apply`));
+  expect(await screen.findByText('Bo Tan')).toBeOnTheScreen();
+  expect(screen.queryByTestId(`${ID}-notice`)).toBeNull();
+  expect(queries()).toHaveLength(3);
+});
+
+test('the next page keeps to the search of the rows on view, not to one typed but not applied', async () => {
+  server.on('GET', PATH, (req) => {
+    const n = Number(Object.fromEntries(req.query).page);
+    return { body: { data: { data: [request(n, `Row ${n}`)], last_page: 2 } } };
+  });
+  showList();
+  expect(await screen.findByText('Row 1')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId(`${ID}-search`), 'zed');
+  fireEvent(rows(), 'onEndReached');
+  expect(await screen.findByText('Row 2')).toBeOnTheScreen();
+  expect(queries()[1]).toEqual([
+    ['page', '2'],
+    ['search', ''],
+  ]);
 });

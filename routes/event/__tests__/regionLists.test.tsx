@@ -116,3 +116,34 @@ test('chips show counts sent as numeric text, skip a null entry and draw a name 
   expect(within(screen.getByTestId('region-chip-2')).getByText('2')).toBeOnTheScreen();
   expect(screen.getByTestId('region-list-total')).toHaveTextContent('Total : 9');
 });
+
+test('a next page that failed late is not asked again by the end of the rows; after a pull it is', async () => {
+  const pageOf = (req: { query: [string, string][] }) => Number(req.query.find(([k]) => k === 'page')?.[1]);
+  const bookingPage = (n: number): Reply => ({
+    body: { data: { data: [{ id: n, customer_name: `Guest ${n}`, order_number: `ORD-${n}` }], total: 3, per_page: 1 } },
+  });
+  server.on('GET', 'purchased-bookings', (req) =>
+    pageOf(req) === 2 ? { status: 500, body: { message: 'Server Error' }, delayMs: 300 } : bookingPage(pageOf(req)),
+  );
+  await openList('BookingListScreen');
+  await waitFor(() => expect(rows()).toEqual(['Guest 1']));
+  const list = () => screen.getByTestId('region-list-rows');
+  const pages = () => server.calls('GET', 'purchased-bookings').map(pageOf);
+  // Each load ends with the chips' call; its answer is taken in with the page's.
+  const loadsDone = async (count: number) => {
+    await waitFor(() => expect(server.calls('GET', 'booking-center-group')).toHaveLength(count));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  };
+  fireEvent(list(), 'onEndReached');
+  await loadsDone(2);
+  for (let i = 0; i < 5; i += 1) fireEvent(list(), 'onEndReached');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(pages()).toEqual([1, 2]);
+
+  server.on('GET', 'purchased-bookings', (req) => bookingPage(pageOf(req)));
+  await act(async () => list().props.refreshControl.props.onRefresh());
+  await loadsDone(3);
+  fireEvent(list(), 'onEndReached');
+  await waitFor(() => expect(rows()).toEqual(['Guest 1', 'Guest 2']));
+  expect(pages()).toEqual([1, 2, 1, 2]);
+});

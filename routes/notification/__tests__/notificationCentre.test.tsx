@@ -169,6 +169,28 @@ test('the end of the list loads the next page and stops after the last', async (
   expect(screen.getByTestId('notification-card-10')).toBeOnTheScreen();
 });
 
+test('a next page that failed late is not asked again by the end of the list; after a pull it is', async () => {
+  const pageNo = (req: { query: [string, string][] }) => Number(req.query.find(([k]) => k === 'page')?.[1]);
+  server.on('GET', 'notifications', (req) =>
+    pageNo(req) === 2 ? { status: 500, body: { message: 'Server Error' }, delayMs: 300 } : approvalPage(pageNo(req), 3),
+  );
+  show({ screen: 'NotificationApprovalList' });
+  await screen.findByTestId('notification-card-10');
+  fireEvent(list(), 'onEndReached');
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+  await waitFor(() => expect(screen.queryByTestId('notification-list-loading')).toBeNull());
+  for (let i = 0; i < 5; i += 1) fireEvent(list(), 'onEndReached');
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(pagesAsked()).toEqual(['1', '2']);
+
+  server.on('GET', 'notifications', (req) => approvalPage(pageNo(req), 3));
+  await act(() => list().props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+  fireEvent(list(), 'onEndReached');
+  await screen.findByTestId('notification-card-24');
+  expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+});
+
 test('a failed pull keeps the rows, and the next pull loads again', async () => {
   show({ screen: 'NotificationApprovalList' });
   await screen.findByTestId('notification-card-1');
@@ -189,6 +211,19 @@ test('mark all as read: success says so and reloads the list read', async () => 
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'All marked as read'));
   expect(puts()).toEqual([['notifications/mark-all-as-read', { type: 'approval' }]]);
   await waitFor(() => expect(marks([1, 3])).toEqual(['read', 'read']));
+});
+
+test.each<[string, Reply]>([
+  ['204', { status: 204 }],
+  ['200 with an empty body', { status: 200 }],
+])('mark all as read answered %s is a success: it says so and reloads', async (_case, reply) => {
+  server.on('PUT', 'notifications/mark-all-as-read', reply);
+  show({ screen: 'NotificationApprovalList' });
+  await screen.findByTestId('notification-card-1');
+  const loads = pagesAsked().length;
+  fireEvent.press(screen.getByTestId('notification-mark-all'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'All marked as read'));
+  await waitFor(() => expect(pagesAsked()).toHaveLength(loads + 1));
 });
 
 test('mark all as read: a failure shows its text and keeps the list', async () => {
