@@ -22,6 +22,7 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { EVENT_STEPS } from './eventSteps';
 import { HOTEL_STEPS } from './hotelSteps';
 import { REGION_LIST_STEPS } from './regionListSteps';
 import { COURSE_STEPS } from './courseSteps';
@@ -330,6 +331,7 @@ export const STEPS: Step[] = [
       if (new URL(page.url()).pathname !== '/') throw new Error(`the app left the sign-in screen for ${page.url()}`);
     },
   },
+  ...EVENT_STEPS,
   ...REGION_LIST_STEPS,
   ...COURSE_STEPS,
   ...APPROVAL_STEPS,
