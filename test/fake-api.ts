@@ -44,6 +44,7 @@ export class FakeApi {
   private server = http.createServer((req, res) => void this.handle(req, res));
   private sockets = new Set<Socket>();
   private hanging = new Set<ServerResponse>();
+  private data = new Map<string, unknown>();
   origin = '';
 
   constructor() {
@@ -92,10 +93,21 @@ export class FakeApi {
     this.requests.length = 0;
   }
 
-  /** Forgets every route and request, so no handler of one test answers in the next. */
+  /** Forgets every route, request and shared data, so nothing of one test answers in the next. */
   reset() {
     this.routes = [];
+    this.data.clear();
     this.clearRequests();
+  }
+
+  /**
+   * The data kept under `key` by this server, made by `create` when first asked for: the fixture
+   * routes read and change their rows here, so one server answers from one data set (a count and
+   * the list it counts, a decision and the lists it changes) until `reset`.
+   */
+  shared<T>(key: string, create: () => T): T {
+    if (!this.data.has(key)) this.data.set(key, create());
+    return this.data.get(key) as T;
   }
 
   private route(method: string, path: string, reply: Reply | Handler, once: boolean): Route {

@@ -2,6 +2,7 @@
 // it, both on loopback. Ports: PREVIEW_PORT (app) and PREVIEW_API_PORT; any free ones when unset.
 //   npm run preview
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE } from './fixtures/auth';
+import { FIXTURE_OTP } from './fixtures/passwordReset';
 import { startWebApp } from './e2e/webApp';
 
 const port = (name: string, fallback: number) => {
@@ -10,8 +11,8 @@ const port = (name: string, fallback: number) => {
   return value;
 };
 
-/** The export's progress, indented under our lines; the lists of files it wrote are left out. */
-function exportProgress(prefix: string) {
+/** The export's progress, indented under our lines; the lists of files it wrote are left out, headings and all. */
+export function exportProgress(prefix: string, print: (line: string) => void = console.log) {
   let partial = '';
   let inList = false;
   return (text: string) => {
@@ -20,11 +21,8 @@ function exportProgress(prefix: string) {
     for (const line of lines) {
       // A list starts with its "› Assets (53):" heading and ends at a blank line.
       if (line.startsWith('›')) inList = true;
-      else if (inList) {
-        inList = line.trim() !== '';
-        continue;
-      }
-      if (line.trim()) console.log(`${prefix}${line}`);
+      else if (inList) inList = line.trim() !== '';
+      else if (line.trim()) print(`${prefix}${line}`);
     }
   };
 }
@@ -42,6 +40,8 @@ async function main() {
   console.log(`  API:  ${app.api.url} (fake, answers from test/fixtures)`);
   console.log(`  Sign in with the phone number ${DEMO_PHONE.slice(3)} (country code ${DEMO_PHONE.slice(0, 3)})`);
   console.log(`  or the e-mail ${DEMO_EMAIL}, password ${DEMO_PASSWORD}`);
+  console.log(`  Forgot password: the one-time code is ${FIXTURE_OTP}`);
+  console.log('  (a password reset or changed in the app is the one to sign in with until the preview stops)');
   console.log('');
   console.log('Press Ctrl+C to stop.');
 
@@ -53,7 +53,9 @@ async function main() {
   process.on('SIGTERM', () => void stop());
 }
 
-main().catch((error: unknown) => {
-  console.error((error as Error).message ?? error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error((error as Error).message ?? error);
+    process.exit(1);
+  });
+}

@@ -95,10 +95,11 @@ export const APPROVAL_STEPS: Step[] = [
     },
   },
   {
-    name: "the list's back button leads to the dashboard",
+    name: "the list's back button leads to the dashboard, which counts the country change no more",
     run: async ({ page }) => {
       await visible(page, 'approval-dashboard-back').click();
       await expectOnScreen(page, visible(page, 'approval-dashboard'));
+      await expectText(visible(page, 'approval-count-pendingCountryApproval'), String(COUNTRY_REQUESTS.length - 1));
     },
   },
 ];

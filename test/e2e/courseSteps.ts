@@ -2,7 +2,7 @@
 import { LEADERSHIP, LESSON_ONE, LESSON_TWO } from '../fixtures/courses';
 import { REGIONS } from '../fixtures/events';
 import { expectRows, visible } from './regionListSteps';
-import { byTestId, expectOnScreen, openMenu, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
+import { byTestId, expectOnScreen, goBack, openMenu, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
 
 const MALAYSIA = REGIONS[1];
 
@@ -53,6 +53,27 @@ export const COURSE_STEPS: Step[] = [
         ['country_region_id', String(MALAYSIA.country_region_id)],
       ];
       if (JSON.stringify(asked) !== JSON.stringify(want)) throw new Error(`the list asked ${JSON.stringify(asked)}`);
+    },
+  },
+  {
+    name: "a lesson's Attendees lists those who attended that lesson",
+    run: async ({ page, app }) => {
+      await goBack(page);
+      await visible(page, `lesson-${LESSON_ONE.id}-attendees`).click({ timeout: STEP_TIMEOUT_MS });
+      const want = ['Alice Tan', 'Chen Wei'].map((name) => `${name} | ${LESSON_ONE.title}`);
+      const deadline = Date.now() + STEP_TIMEOUT_MS;
+      let seen: string[] = [];
+      while (Date.now() < deadline) {
+        seen = await visible(page, 'region-row').allTextContents();
+        if (seen.length === want.length && want.every((line, i) => seen[i].startsWith(line))) break;
+        await page.waitForTimeout(100);
+      }
+      if (!(seen.length === want.length && want.every((line, i) => seen[i].startsWith(line)))) {
+        throw new Error(`the attendees read ${JSON.stringify(seen)}`);
+      }
+      const asked = app.api.calls('GET', 'course/attendances').at(-1)?.query;
+      if (!asked?.some(([k, v]) => k === 'module_id' && v === String(LESSON_ONE.id)))
+        throw new Error(`the list asked ${JSON.stringify(asked)}`);
     },
   },
 ];

@@ -37,4 +37,25 @@ export const HOTEL_STEPS: Step[] = [
       await expectOnScreen(page, visible(page, `hotel-card-${GARDEN_SUITE_BOOKING.id}`));
     },
   },
+  {
+    name: 'a search that matches no booking lists none, and Clear brings both back',
+    run: async ({ page, app }) => {
+      const cards = [GARDEN_SUITE_BOOKING, STANDARD_ROOM_BOOKING].map((b) => `hotel-card-${b.id}`);
+      await visible(page, 'hotel-list-search').fill('zzz-nobody');
+      await visible(page, 'hotel-list-apply').click();
+      for (const card of cards) await visible(page, card).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      const asked = app.api.calls('GET', 'hotels').at(-1)?.query;
+      if (
+        JSON.stringify(asked) !==
+        JSON.stringify([
+          ['page', '1'],
+          ['search', 'zzz-nobody'],
+        ])
+      ) {
+        throw new Error(`the search asked ${JSON.stringify(asked)}`);
+      }
+      await visible(page, 'hotel-list-clear').click();
+      for (const card of cards) await expectOnScreen(page, visible(page, card));
+    },
+  },
 ];

@@ -1,8 +1,8 @@
 // Browser steps of the notification centre: from the header's bell to a notification read.
 import type { Page } from 'playwright-core';
 
-import { MEMBERSHIP_REQUEST } from '../fixtures/notifications';
-import { byTestId, expectText, STEP_TIMEOUT_MS, type Step, startAtHome } from './steps';
+import { MEMBERSHIP_REQUEST, NOTIFICATIONS } from '../fixtures/notifications';
+import { acceptDialogs, byTestId, expectText, STEP_TIMEOUT_MS, type Step, startAtHome, waitForDialogs } from './steps';
 
 // Screens left behind in the stack stay in the page, hidden.
 const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
@@ -37,6 +37,28 @@ export const NOTIFICATION_STEPS: Step[] = [
       await visible(page, `${card}-read`).waitFor({ timeout: STEP_TIMEOUT_MS });
       await visible(page, 'notification-header-back').click();
       await expectText(visible(page, 'notification-hub-approval-count'), '1');
+    },
+  },
+  {
+    name: 'Mark all as read leaves the hub at 0 and 0, and the header badge at 0',
+    run: async ({ page }) => {
+      await visible(page, 'notification-hub-approval').click();
+      const unread = NOTIFICATIONS.filter((n) => n.kind === 'approval' && n.id !== MEMBERSHIP_REQUEST.id);
+      await visible(page, `notification-card-${unread[0].id}-unread`).waitFor({ timeout: STEP_TIMEOUT_MS });
+      const dialogs = acceptDialogs(page);
+      try {
+        await visible(page, 'notification-mark-all').click();
+        await waitForDialogs(dialogs.texts, 1);
+      } finally {
+        dialogs.stop();
+      }
+      for (const n of unread) await visible(page, `notification-card-${n.id}-read`).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await visible(page, 'notification-header-back').click();
+      await expectText(visible(page, 'notification-hub-approval-count'), '0');
+      await expectText(visible(page, 'notification-hub-system-count'), '0');
+      // The hub's back leads Home, whose header asks for the count again.
+      await visible(page, 'notification-header-back').click();
+      await expectText(visible(page, 'drawer-header-badge'), '0');
     },
   },
 ];

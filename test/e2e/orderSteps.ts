@@ -4,26 +4,21 @@ import type { Page } from 'playwright-core';
 
 import { NEW_ORDER_ID } from '../fixtures/orders';
 import { visible } from './regionListSteps';
-import { byTestId, expectOnScreen, expectText, goBack, openMenu, reloadToHome, signIn, STEP_TIMEOUT_MS, type Step } from './steps';
+import {
+  acceptDialogs,
+  byTestId,
+  expectOnScreen,
+  expectText,
+  goBack,
+  openMenu,
+  reloadToHome,
+  signIn,
+  STEP_TIMEOUT_MS,
+  type Step,
+  waitForDialogs,
+} from './steps';
 
 const CARD = `order-card-${NEW_ORDER_ID}`;
-
-/** Accepts the browser dialogs that the next actions open (the web build's alerts) and keeps their texts. */
-function acceptDialogs(page: Page) {
-  const texts: string[] = [];
-  const accept = (dialog: { message: () => string; accept: () => Promise<void> }) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  };
-  page.on('dialog', accept);
-  return { texts, stop: () => page.off('dialog', accept) };
-}
-
-async function waitForDialogs(texts: string[], count: number) {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  while (texts.length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
-  if (texts.length < count) throw new Error(`saw ${texts.length} of ${count} dialogs: ${JSON.stringify(texts)}`);
-}
 
 async function expectBadges(page: Page, counts: string[]) {
   for (const [i, status] of ['new', 'processing', 'delivering'].entries())
@@ -116,6 +111,16 @@ export const ORDER_STEPS: Step[] = [
       await expectBadges(page, ['1', '1', '2']);
       await visible(page, 'order-tile-delivering').click();
       await expectOnScreen(page, visible(page, CARD));
+    },
+  },
+  {
+    name: "Home's New Orders tile counts what the order dashboard counts",
+    run: async ({ page }) => {
+      // From the list of delivering orders back to the dashboard, whose header holds the menu.
+      await goBack(page);
+      await openMenu(page);
+      await byTestId(page, 'drawer-item-Home').click();
+      await expectText(visible(page, 'home-count-orders'), '1');
     },
   },
 ];

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CURRENT_VERSION, FORCED_UPDATE, offerUpdate } from '../fixtures/appVersion';
-import { UNREAD_COUNT } from '../fixtures/dashboard';
 import { DEMO_PASSWORD, DEMO_TOKEN, DEMO_USER } from '../fixtures/auth';
-import { ANNUAL_CONFERENCE as DOWNLOADED_EVENT, downloadItem } from '../fixtures/offline';
+import { ANNUAL_CONFERENCE, DOWNLOAD_PAGE_SIZE, EVENT_BOOKINGS } from '../fixtures/events';
+import { unreadCount } from '../fixtures/notifications';
 import {
   byTestId,
   DEMO_LOCAL_NUMBER,
@@ -22,6 +22,7 @@ import {
   STEP_TIMEOUT_MS,
   type Step,
 } from './steps';
+import { EVENT_STEPS } from './eventSteps';
 import { HOTEL_STEPS } from './hotelSteps';
 import { REGION_LIST_STEPS } from './regionListSteps';
 import { COURSE_STEPS } from './courseSteps';
@@ -48,12 +49,13 @@ async function recordTexts(page: Page, testId: string, key: string) {
 const recordedTexts = (page: Page, key: string) =>
   page.evaluate((name) => (window as unknown as Record<string, string[]>)[name] ?? [], key);
 
-// The download of event 101 in pages, and the rows it delivers checked in at the door: those are
+// The download of event 101 in pages, and the rows it delivers scanned at the door: those are
 // what offline mode has to send, as a browser cannot scan (the camera's decoder comes from a CDN).
+const HOLDERS = EVENT_BOOKINGS.filter((b) => b.event_id === ANNUAL_CONFERENCE.id);
+const DOWNLOADED_EVENT = { id: ANNUAL_CONFERENCE.id, title: ANNUAL_CONFERENCE.title, total: HOLDERS.length, perPage: DOWNLOAD_PAGE_SIZE };
 const DOWNLOAD_PAGES = Math.ceil(DOWNLOADED_EVENT.total / DOWNLOADED_EVENT.perPage);
-const DOOR_CHECK_INS = Array.from({ length: DOWNLOADED_EVENT.total }, (_, i) => downloadItem(DOWNLOADED_EVENT, i + 1)).filter(
-  (b) => b.checked_in_time !== null,
-);
+const DOOR_SCANS = HOLDERS.filter((b) => b.checked_in_time !== null || b.checked_out_time !== null);
+const DOOR_CHECK_INS = HOLDERS.filter((b) => b.checked_in_time !== null);
 
 export const STEPS: Step[] = [
   {
@@ -70,10 +72,10 @@ export const STEPS: Step[] = [
   },
   {
     name: 'lands on Home with the header and the unread badge',
-    run: async ({ page }) => {
+    run: async ({ page, app }) => {
       // The app starts in Simplified Chinese.
       await expectText(byTestId(page, 'drawer-header-title'), '仪表板');
-      await expectText(byTestId(page, 'drawer-header-badge'), String(UNREAD_COUNT));
+      await expectText(byTestId(page, 'drawer-header-badge'), String(unreadCount(app.api)));
     },
   },
   {
@@ -222,7 +224,7 @@ export const STEPS: Step[] = [
     },
   },
   {
-    name: 'downloads the tickets page by page and the progress reaches 45/45 (100%)',
+    name: `downloads the tickets page by page and the progress reaches ${DOWNLOADED_EVENT.total}/${DOWNLOADED_EVENT.total} (100%)`,
     run: async ({ page, app }) => {
       await recordTexts(page, 'event-detail-download-label', 'downloadLabels');
       await byTestId(page, 'event-detail-download').click();
@@ -266,14 +268,14 @@ export const STEPS: Step[] = [
     },
   },
   {
-    name: 'offline mode lists Annual Conference with its 45 downloaded bookings',
+    name: `offline mode lists Annual Conference with its ${DOWNLOADED_EVENT.total} downloaded bookings`,
     run: async ({ page }) => {
       await expectText(byTestId(page, `offline-event-title-${DOWNLOADED_EVENT.id}`), DOWNLOADED_EVENT.title);
       await expectText(byTestId(page, `offline-event-count-${DOWNLOADED_EVENT.id}`), String(DOWNLOADED_EVENT.total));
     },
   },
   {
-    name: 'the offline event holds 45 pending bookings, 6 checked in at the door by the download',
+    name: `the offline event holds ${DOWNLOADED_EVENT.total} pending bookings, ${DOOR_CHECK_INS.length} checked in at the door by the download`,
     run: async ({ page }) => {
       await byTestId(page, `offline-event-${DOWNLOADED_EVENT.id}`).click();
       await expectText(byTestId(page, 'offline-detail-title'), DOWNLOADED_EVENT.title);
@@ -283,18 +285,18 @@ export const STEPS: Step[] = [
     },
   },
   {
-    name: 'Sync sends the 6 check-ins that came with the download to "bookings/sync" and shows Completed',
+    name: `Sync sends the ${DOOR_SCANS.length} door scans that came with the download to "bookings/sync" and shows Completed`,
     run: async ({ page, app }) => {
       await byTestId(page, 'offline-sync').click();
       await expectText(byTestId(page, 'offline-sync-result'), 'Sync Status: Completed');
       const sent = app.api.calls('POST', 'bookings/sync');
       if (sent.length !== 1) throw new Error(`${sent.length} sync requests reached the server`);
       const scans = (sent[0].body as { scans?: { id: number; order_number: string; checked_in_time: string | null }[] }).scans ?? [];
-      const want = DOOR_CHECK_INS.map((b) => ({ id: b.id, order_number: b.order_number, checked_in_time: b.checked_in_time }));
+      const want = DOOR_SCANS.map((b) => ({ id: b.id, order_number: b.order_number, checked_in_time: b.checked_in_time }));
       const got = scans.map(({ id, order_number, checked_in_time }) => ({ id, order_number, checked_in_time })).sort((a, b) => a.id - b.id);
       if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`sync sent ${JSON.stringify(got)}`);
-      await expectText(byTestId(page, 'offline-stat-synced'), String(DOOR_CHECK_INS.length));
-      await expectText(byTestId(page, 'offline-stat-pending'), String(DOWNLOADED_EVENT.total - DOOR_CHECK_INS.length));
+      await expectText(byTestId(page, 'offline-stat-synced'), String(DOOR_SCANS.length));
+      await expectText(byTestId(page, 'offline-stat-pending'), String(DOWNLOADED_EVENT.total - DOOR_SCANS.length));
     },
   },
   {
@@ -342,6 +344,7 @@ export const STEPS: Step[] = [
       if (new URL(page.url()).pathname !== '/') throw new Error(`the app left the sign-in screen for ${page.url()}`);
     },
   },
+  ...EVENT_STEPS,
   ...REGION_LIST_STEPS,
   ...COURSE_STEPS,
   ...APPROVAL_STEPS,

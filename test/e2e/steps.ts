@@ -78,6 +78,23 @@ export async function openMenu(page: Page) {
   await expectOnScreen(page, byTestId(page, 'drawer-logout'));
 }
 
+/** Accepts the browser dialogs that the next actions open (the web build's alerts) and keeps their texts. */
+export function acceptDialogs(page: Page) {
+  const texts: string[] = [];
+  const accept = (dialog: { message: () => string; accept: () => Promise<void> }) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  };
+  page.on('dialog', accept);
+  return { texts, stop: () => page.off('dialog', accept) };
+}
+
+export async function waitForDialogs(texts: string[], count: number) {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (texts.length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  if (texts.length < count) throw new Error(`saw ${texts.length} of ${count} dialogs: ${JSON.stringify(texts)}`);
+}
+
 /** Taps the stack header's back arrow of the screen in view. */
 export async function goBack(page: Page) {
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });

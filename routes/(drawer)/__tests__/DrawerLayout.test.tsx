@@ -34,7 +34,7 @@ const bio = jest.mocked(LocalAuthentication);
 const env = drawerTestEnv('drawer', [registerEvents]);
 
 const where = (view: { getSegments(): string[] }) => view.getSegments()[0];
-const opened = () => waitFor(() => expect(screen.getByTestId('drawer-header-badge')).toHaveTextContent('3'));
+const opened = () => waitFor(() => expect(screen.getByTestId('drawer-header-badge')).toHaveTextContent('2'));
 
 describe('who may open the drawer', () => {
   test.each<[string, Arrange]>([

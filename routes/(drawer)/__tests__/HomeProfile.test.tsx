@@ -63,10 +63,10 @@ describe('Home', () => {
   ])('%s on the next focus keeps the counts shown', async (_case, reply) => {
     show();
     await loaded(1);
-    await waitFor(() => expect(shownCounts()).toEqual(['4', '2', '7', '1', '0']));
+    await waitFor(() => expect(shownCounts()).toEqual(['1', '1', '2', '2', '1']));
     env.server.on('GET', 'resource/get-dashboard', reply);
     await refocusHome();
-    expect(shownCounts()).toEqual(['4', '2', '7', '1', '0']);
+    expect(shownCounts()).toEqual(['1', '1', '2', '2', '1']);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
 import { withFakeApi } from '@/test/apiTestServer';
+import { DEMO_EMAIL } from '@/test/fixtures/auth';
 import { FIXTURE_OTP, FIXTURE_RESET_TOKEN, register } from '@/test/fixtures/passwordReset';
 import ChooseSendOTPMethod from '../chooseSendOTPMethod';
 import ForgotPassword from '../forgotPassword';
@@ -55,7 +56,7 @@ const bodyOf = (path: string) => server.calls('POST', path).map((r) => r.body);
 const lastAlert = () => alert.mock.calls.at(-1) as [string, string, AlertButton[]?];
 
 test('look-up, send, verify and reset in one go; the kept sign-in credentials are dropped', async () => {
-  secure.set('biometric_username', 'staff@example.com');
+  secure.set('biometric_username', DEMO_EMAIL);
   secure.set('biometric_password', 'old-password');
   const view = show('/forgotPassword');
 
@@ -65,11 +66,11 @@ test('look-up, send, verify and reset in one go; the kept sign-in credentials ar
   await waitFor(() => expect(segments(view)).toBe('(forgotPassword)/chooseSendOTPMethod'));
   expect(bodyOf('auth/forgot-password')).toEqual([{ email: '+6591234567' }]);
 
-  expect(screen.getByText('Send OTP via Email (st***@example.com)')).toBeOnTheScreen();
+  expect(screen.getByText('Send OTP via Email (de***@example.com)')).toBeOnTheScreen();
   expect(screen.getByText('Send OTP via SMS (***4567)')).toBeOnTheScreen();
   await userEvent.press(screen.getByTestId('send-otp-email'));
   await waitFor(() => expect(screen.getByText('Resend in 60s')).toBeOnTheScreen());
-  expect(bodyOf('auth/forgot-password/send-otp')).toEqual([{ identifier: 'staff@example.com', type: 'email' }]);
+  expect(bodyOf('auth/forgot-password/send-otp')).toEqual([{ identifier: DEMO_EMAIL, type: 'email' }]);
   expect(screen.getByTestId('send-otp-phone')).not.toBeDisabled();
 
   fireEvent.changeText(screen.getByTestId('otp-code'), FIXTURE_OTP.slice(0, 4));
@@ -78,7 +79,7 @@ test('look-up, send, verify and reset in one go; the kept sign-in credentials ar
   expect(screen.getByTestId('verify-otp')).not.toBeDisabled();
   await userEvent.press(screen.getByTestId('verify-otp'));
   await waitFor(() => expect(segments(view)).toBe('(forgotPassword)/resetPassword'));
-  expect(bodyOf('auth/verify-forgot-password-otp')).toEqual([{ email: 'staff@example.com', otp_code: FIXTURE_OTP }]);
+  expect(bodyOf('auth/verify-forgot-password-otp')).toEqual([{ email: DEMO_EMAIL, otp_code: FIXTURE_OTP }]);
 
   fireEvent.changeText(screen.getByTestId('reset-password'), 'NewSecret#1');
   fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'NewSecret#1');

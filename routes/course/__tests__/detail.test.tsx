@@ -9,7 +9,7 @@ import type { CourseStackParamList } from '@/routes/navigation/types';
 import type { CourseListItem } from '@/services/courseService';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
-import { LEADERSHIP, LESSON_ONE, PUBLIC_SPEAKING, register as registerCourses } from '@/test/fixtures/courses';
+import { LEADERSHIP, LESSON_ONE, PUBLIC_SPEAKING, PUBLIC_SPEAKING_DETAIL, register as registerCourses } from '@/test/fixtures/courses';
 import { CourseDetailScreen } from '../detail';
 
 const Stack = createNativeStackNavigator<CourseStackParamList>();
@@ -88,6 +88,7 @@ test('the course: its description, place and lessons with their people, and a lo
 });
 
 test('a course without lessons or place shows the count 0, "No lessons found" and "-"', async () => {
+  server.on('GET', `course/${PUBLIC_SPEAKING.id}`, { body: { data: { ...PUBLIC_SPEAKING_DETAIL, modules: [] } } });
   showDetail(PUBLIC_SPEAKING);
   expect(await screen.findByText('Lessons (0)')).toBeOnTheScreen();
   expect(screen.getByText('No lessons found')).toBeOnTheScreen();

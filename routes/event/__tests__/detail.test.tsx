@@ -102,8 +102,8 @@ test.each<[string, PermissionKey[], string[]]>([
 
 test('the counts and the never-downloaded label', async () => {
   await showDetail();
-  expect(await screen.findByText('Check in: 1')).toBeOnTheScreen();
-  expect(screen.getByText('Check out: 0')).toBeOnTheScreen();
+  expect(await screen.findByText('Check in: 2')).toBeOnTheScreen();
+  expect(screen.getByText('Check out: 1')).toBeOnTheScreen();
   expect(screen.getByText('Number of audience: 3')).toBeOnTheScreen();
   expect(screen.getByTestId('event-detail-download-label')).toHaveTextContent('Download tickets (N/A)');
 });

@@ -62,7 +62,7 @@ test.each<[ListScreen, string, string, string[]]>([
   ['AudienceEventScreen', 'Audiences', 'Total : 3', ['Alice Tan', 'Bob Lim', 'Chen Wei']],
   ['BookingListScreen', 'Booking List', 'Total : 3', ['Alice Tan', 'Bob Lim', 'Chen Wei']],
   // The history's total bar shows the list's own total once it came, not the chips' sum.
-  ['CheckingHistoryScreen', 'Checking history', 'Total : 1', ['Alice Tan']],
+  ['CheckingHistoryScreen', 'Checking history', 'Total : 2', ['Alice Tan', 'Chen Wei']],
 ])('%s opens in the event stack with its title, total, chips and rows', async (name, title, total, names) => {
   const nav = await openList(name);
   await waitFor(() => expect(rows()).toEqual(names));

@@ -66,7 +66,7 @@ test.each(
   ]),
 )('the tile that opens %s, without parameters', async (list, field) => {
   const nav = showDashboard();
-  await waitFor(() => expect(shown('pendingUserCenterApproval')).toHaveTextContent('3'));
+  await waitFor(() => expect(shown('pendingUserCenterApproval')).toHaveTextContent('2'));
   fireEvent.press(screen.getByTestId(`approval-tile-${field}`));
   expect(nav.getCurrentRoute()).toMatchObject({ name: list, params: undefined });
 });
@@ -74,7 +74,7 @@ test.each(
 test('a failed or unreadable answer on a later focus leaves the counts as they were, with no alert', async () => {
   const refused = jest.spyOn(log, 'warn').mockImplementation(() => {});
   const nav = showDashboard();
-  await waitFor(() => expect(shown('pendingRegistrations')).toHaveTextContent('2'));
+  await waitFor(() => expect(shown('pendingRegistrations')).toHaveTextContent('1'));
 
   for (const reply of [{ status: 500, body: { message: 'down' } }, { text: '<html>portal</html>' }]) {
     server.on('GET', 'resource/get-dashboard-approval', reply);
@@ -82,8 +82,8 @@ test('a failed or unreadable answer on a later focus leaves the counts as they w
     act(() => nav.navigate('CountryApprovalList'));
     act(() => nav.goBack());
     await waitFor(() => expect(refused).toHaveBeenCalledWith('[Approval] Dashboard API returned error:', expect.anything()));
-    expect(shown('pendingRegistrations')).toHaveTextContent('2');
-    expect(shown('pendingUserCenterApproval')).toHaveTextContent('3');
+    expect(shown('pendingRegistrations')).toHaveTextContent('1');
+    expect(shown('pendingUserCenterApproval')).toHaveTextContent('2');
   }
   expect(alert).not.toHaveBeenCalled();
 });
