@@ -8,6 +8,7 @@ const root = path.resolve(__dirname, '..');
 const standIns: Record<string, string> = {
   'expo-sqlite': path.join(root, 'test/sqlite-adapter.ts'),
   'expo-file-system/legacy': path.join(root, 'test/expo-file-system-legacy.ts'),
+  'expo-file-system': path.join(root, 'test/expo-file-system.ts'),
   'expo-secure-store': path.join(__dirname, 'stand-ins/secureStore.ts'),
   '@react-native-async-storage/async-storage': path.join(__dirname, 'stand-ins/asyncStorage.ts'),
 };

@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { log } from '@/services/log';
-import { moveDatabaseAside } from './moveAside';
+import { copyForReading, moveDatabaseAside, removeReadingCopy } from './moveAside';
 
 export const DATABASE_NAME = 'velquo.db';
 
@@ -187,40 +187,94 @@ const UNSENT_SCAN = "(checked_in_time IS NOT NULL OR checked_out_time IS NOT NUL
 const PAGE = 500;
 
 type Row = Record<string, SQLite.SQLiteBindValue>;
+type Order = 'ASC' | 'DESC';
 
 /**
- * The unsent scans of a damaged file, as far as they can be read: pages by id from the start
- * until a bad page stops the walk (a failed read shrinks the page down to one row), then from
- * the end back down to it, so only the rows on bad pages are lost.
+ * Reads one b-tree of a damaged file in pages from the start until a bad page stops the walk (a
+ * failed read shrinks the page down to one row), then from the end back down to it, so only the
+ * rows on bad pages are lost. `read` gives `size` rows in that order after `last` (`done` rows
+ * in). Every row has its booking's `id`; `whole` says every row of the b-tree was read.
  */
-async function readUnsentScans(old: SQLite.SQLiteDatabase): Promise<Row[]> {
-  const found = new Map<number, Row>();
-  const walk = async (order: 'ASC' | 'DESC') => {
-    let last: number | undefined;
+async function walkFromBothEnds(
+  read: (order: Order, last: Row | undefined, done: number, size: number) => Promise<Row[]>,
+  take: (row: Row) => void = () => {},
+): Promise<{ ids: Set<number>; whole: boolean }> {
+  const ids = new Set<number>();
+  const walk = async (order: Order) => {
+    let last: Row | undefined;
+    let done = 0;
     let size = PAGE;
     for (;;) {
-      const after = last === undefined ? '' : ` AND id ${order === 'ASC' ? '>' : '<'} ?`;
       let rows: Row[];
       try {
-        rows = await old.getAllAsync<Row>(
-          `SELECT * FROM bookings WHERE ${UNSENT_SCAN}${after} ORDER BY id ${order} LIMIT ${size}`,
-          last === undefined ? [] : [last],
-        );
+        rows = await read(order, last, done, size);
       } catch {
         if (size === 1) return false;
         size = Math.ceil(size / 2);
         continue;
       }
       for (const row of rows) {
-        if (found.has(row.id as number)) return true;
-        found.set(row.id as number, row);
+        if (ids.has(row.id as number)) return true;
+        ids.add(row.id as number);
+        take(row);
       }
       if (rows.length < size) return true;
-      last = rows[rows.length - 1].id as number;
+      last = rows[rows.length - 1];
+      done += rows.length;
     }
   };
-  if (!(await walk('ASC'))) await walk('DESC');
-  return [...found.values()];
+  // From the end, meeting the rows read from the start means nothing between them was lost.
+  const whole = (await walk('ASC')) || (await walk('DESC'));
+  return { ids, whole };
+}
+
+/** The ids of every booking row that can be read, and the unsent scans among them. */
+async function readBookings(old: SQLite.SQLiteDatabase) {
+  const unsent: Row[] = [];
+  const walked = await walkFromBothEnds(
+    (order, last, _done, size) =>
+      old.getAllAsync<Row>(
+        `SELECT *, ${UNSENT_SCAN} AS unsent_scan FROM bookings${last ? ` WHERE id ${order === 'ASC' ? '>' : '<'} ?` : ''}
+          ORDER BY id ${order} LIMIT ${size}`,
+        last ? [last.id] : [],
+      ),
+    (row) => {
+      if (row.unsent_scan === 1) unsent.push(row);
+    },
+  );
+  return { unsent, ...walked };
+}
+
+// Each index of bookings holds every row's id on pages of its own: the ids it still gives show
+// rows that exist where the table's pages cannot be read.
+const BOOKING_INDEXES = [
+  ['idx_bookings_event_id', 'event_id'],
+  ['idx_bookings_sync_status', 'sync_status'],
+] as const;
+
+function readIndexedIds(old: SQLite.SQLiteDatabase, index: string, column: string) {
+  return walkFromBothEnds((order, _last, done, size) =>
+    old.getAllAsync<Row>(
+      `SELECT id FROM bookings INDEXED BY ${index} ORDER BY ${column} ${order}, id ${order} LIMIT ${size} OFFSET ${done}`,
+    ),
+  );
+}
+
+/**
+ * How many booking rows of the old file could not be read: rows an index names that the table
+ * did not give. Exact when the table or an index could be read whole, else a lower bound (a
+ * table read that failed lost one row at least: every leaf page of a table holds one).
+ */
+async function unreadableRows(old: SQLite.SQLiteDatabase, read: { ids: Set<number>; whole: boolean }) {
+  const known = new Set(read.ids);
+  let exact = read.whole;
+  for (const [index, column] of BOOKING_INDEXES) {
+    const indexed = await readIndexedIds(old, index, column).catch(() => ({ ids: new Set<number>(), whole: false }));
+    for (const id of indexed.ids) known.add(id);
+    exact ||= indexed.whole;
+  }
+  const count = known.size - read.ids.size;
+  return { count: exact ? count : Math.max(count, 1), exact };
 }
 
 async function readEvents(old: SQLite.SQLiteDatabase, ids: number[]): Promise<Row[]> {
@@ -239,38 +293,47 @@ async function readEvents(old: SQLite.SQLiteDatabase, ids: number[]): Promise<Ro
 const insertInto = (table: string, columns: string[]) =>
   `INSERT OR IGNORE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 
-/** Copies the scans not yet uploaded (and their events) from the file moved aside into the fresh one. */
+async function copyRows(fresh: SQLite.SQLiteDatabase, bookings: Row[], events: Row[]) {
+  await fresh.withTransactionAsync(async () => {
+    for (const [table, columns, rows] of [
+      ['bookings', BOOKING_COLUMNS, bookings],
+      ['events', EVENT_COLUMNS, events],
+    ] as const) {
+      const sql = insertInto(table, columns);
+      for (const row of rows)
+        await fresh.runAsync(
+          sql,
+          columns.map((c) => row[c] ?? null),
+        );
+    }
+  });
+}
+
+/**
+ * Copies the scans not yet uploaded (and their events) from the file moved aside into the fresh
+ * one, reading a copy of it, and logs how many booking rows of it could not be read.
+ */
 async function carryOverUnsentScans(fresh: SQLite.SQLiteDatabase, asideName: string) {
-  let old: SQLite.SQLiteDatabase;
+  const copy = await copyForReading(asideName);
+  if (!copy) return;
+  let old: SQLite.SQLiteDatabase | undefined;
   try {
-    old = await SQLite.openDatabaseAsync(asideName);
+    old = await SQLite.openDatabaseAsync(copy.name);
+    const { unsent, ids, whole } = await readBookings(old);
+    const lost = await unreadableRows(old, { ids, whole });
+    if (unsent.length > 0) {
+      const eventIds = new Set(unsent.map((b) => b.event_id).filter((id): id is number => typeof id === 'number'));
+      await copyRows(fresh, unsent, await readEvents(old, [...eventIds]));
+    }
+    // Only a lower bound where no b-tree of bookings survived whole: no page counts its rows.
+    const count = lost.exact ? `${lost.count} of its booking rows` : `an unknown number of its booking rows, at least ${lost.count},`;
+    const cut = copy.missingPages > 0 ? ` (the file is cut short by ${copy.missingPages} pages)` : '';
+    log.warn(`Carried ${unsent.length} unsent scans over from the damaged database; ${count} could not be read${cut}`);
   } catch (e) {
-    log.error('The damaged database could not be read:', e);
-    return;
-  }
-  try {
-    const bookings = await readUnsentScans(old);
-    if (bookings.length === 0) return;
-    const eventIds = new Set(bookings.map((b) => b.event_id).filter((id): id is number => typeof id === 'number'));
-    const events = await readEvents(old, [...eventIds]);
-    await fresh.withTransactionAsync(async () => {
-      for (const [table, columns, rows] of [
-        ['bookings', BOOKING_COLUMNS, bookings],
-        ['events', EVENT_COLUMNS, events],
-      ] as const) {
-        const sql = insertInto(table, columns);
-        for (const row of rows)
-          await fresh.runAsync(
-            sql,
-            columns.map((c) => row[c] ?? null),
-          );
-      }
-    });
-    log.warn(`Carried ${bookings.length} unsent scans over from the damaged database`);
-  } catch (e) {
-    log.error('Unsent scans could not be carried over from the damaged database:', e);
+    log.error(old ? 'Unsent scans could not be carried over from the damaged database:' : 'The damaged database could not be read:', e);
   } finally {
-    await old.closeAsync().catch(() => {});
+    await old?.closeAsync().catch(() => {});
+    await removeReadingCopy(copy.name);
   }
 }
 

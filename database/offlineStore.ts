@@ -1,5 +1,6 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
+import { pointInTime } from './dateText';
 import { requireDb } from './db';
 import { withExclusiveTransaction } from './exclusiveTransaction';
 
@@ -166,16 +167,8 @@ export function insertCourseLogSyncIfFromServer(courseId: number, loaded: { from
 // ---- bookings and events ----
 
 // The merge of downloaded bookings: order number, event, title, name and e-mail come from the
-// server; a stored status is kept, a new row starts "pending". A time the device recorded and has
-// not uploaded yet (the row "pending" or "failed" and holding a time) is kept: the server's time
-// would otherwise be the one the next Sync sends. Elsewhere a time from the server replaces the
-// stored one and a missing one keeps it (an empty text counts as sent).
-function mergedTime(column: 'checked_in_time' | 'checked_out_time') {
-  return `CASE WHEN bookings.sync_status IN ('pending', 'failed') AND NULLIF(bookings.${column}, '') IS NOT NULL
-      THEN bookings.${column}
-      ELSE COALESCE(excluded.${column}, bookings.${column}) END`;
-}
-
+// server; a stored status is kept, a new row starts "pending". The times are merged in code (see
+// mergedTime) from the stored row read just before, inside the same write.
 function mergeBookings(rows: number) {
   return `INSERT INTO bookings
     (id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status)
@@ -186,36 +179,76 @@ function mergeBookings(rows: number) {
     event_title = excluded.event_title,
     name = excluded.name,
     email = excluded.email,
-    checked_in_time = ${mergedTime('checked_in_time')},
-    checked_out_time = ${mergedTime('checked_out_time')},
+    checked_in_time = excluded.checked_in_time,
+    checked_out_time = excluded.checked_out_time,
     sync_status = COALESCE(bookings.sync_status, excluded.sync_status)`;
 }
-
-const MERGE_BOOKING = mergeBookings(1);
 
 // Rows per merge statement in a page: each statement is one trip to the driver, and 100 rows of
 // nine values stay under the oldest SQLite limit of 999 parameters.
 const MERGE_ROWS_PER_STATEMENT = 100;
 const MERGE_FULL_CHUNK = mergeBookings(MERGE_ROWS_PER_STATEMENT);
 
-const mergeParams = (b: DownloadedBooking) => [
-  b.id,
-  b.order_number ?? null,
-  b.event_id,
-  b.event_title ?? null,
-  b.name ?? null,
-  b.email ?? null,
-  b.checked_in_time ?? null,
-  b.checked_out_time ?? null,
-  'pending',
-];
+type TimeColumn = 'checked_in_time' | 'checked_out_time';
+type StoredTimes = Pick<OfflineBooking, 'sync_status' | TimeColumn>;
+
+const WAITING: ReadonlySet<unknown> = new Set<SyncStatus>(['pending', 'failed']);
+
+/**
+ * The time a column keeps after a download. A time the server does not send leaves the stored
+ * one (an empty text counts as sent). An uploaded row takes the server's. A row still waiting to
+ * go up holds a scan of this device or a time of an earlier download, both "pending": the later
+ * of the two wins, as points in time, so neither a scan the server has not seen nor a newer
+ * check-in made elsewhere is lost and sent back over. A row keeps its own when either text is
+ * no time it can read.
+ */
+function mergedTime(stored: StoredTimes | undefined, column: TimeColumn, downloaded: string | null | undefined): string | null {
+  const own = stored?.[column] ?? null;
+  if (downloaded === undefined || downloaded === null) return own;
+  if (!stored || !WAITING.has(stored.sync_status) || own === null || own === '') return downloaded;
+  const ownAt = pointInTime(own, 'local');
+  const sentAt = pointInTime(downloaded, 'local');
+  return ownAt !== null && sentAt !== null && sentAt > ownAt ? downloaded : own;
+}
+
+const storedTimesOf = (ids: number) =>
+  `SELECT id, sync_status, checked_in_time, checked_out_time FROM bookings WHERE id IN (${Array<string>(ids).fill('?').join(', ')})`;
+
+/** Each booking's values to write, its times merged with the row stored under its id. */
+async function mergeRows(database: SQLiteDatabase, bookings: readonly DownloadedBooking[]) {
+  const stored = new Map<string, StoredTimes>();
+  const found = await database.getAllAsync<StoredTimes & { id: number }>(
+    storedTimesOf(bookings.length),
+    bookings.map((b) => b.id),
+  );
+  for (const r of found) stored.set(String(r.id), r);
+  return bookings.map((b) => {
+    const before = stored.get(String(b.id));
+    const after: StoredTimes = {
+      sync_status: before?.sync_status ?? 'pending',
+      checked_in_time: mergedTime(before, 'checked_in_time', b.checked_in_time),
+      checked_out_time: mergedTime(before, 'checked_out_time', b.checked_out_time),
+    };
+    // A booking listed twice in the chunk merges with its first listing, as the statement will.
+    stored.set(String(b.id), after);
+    return [
+      b.id,
+      b.order_number ?? null,
+      b.event_id,
+      b.event_title ?? null,
+      b.name ?? null,
+      b.email ?? null,
+      after.checked_in_time,
+      after.checked_out_time,
+      'pending',
+    ];
+  });
+}
 
 const REPLACE_EVENT = 'INSERT OR REPLACE INTO events (id, title, status, last_synced) VALUES (?, ?, ?, NULL)';
 
 export function insertBooking(booking: DownloadedBooking): Promise<void> {
-  return serialized(async () => {
-    await requireDb().runAsync(MERGE_BOOKING, mergeParams(booking));
-  });
+  return serialized(() => mergePage(requireDb(), [booking]));
 }
 
 export function insertEvent(eventId: number, eventTitle: string | null, status: number): Promise<void> {
@@ -253,16 +286,24 @@ export function storeBookingPage(
   });
 }
 
-async function mergePage(txn: SQLiteDatabase, bookings: readonly DownloadedBooking[]) {
-  const full: (string | number | null)[][] = [];
-  let rest: readonly DownloadedBooking[] = [];
-  for (let at = 0; at < bookings.length; at += MERGE_ROWS_PER_STATEMENT) {
-    const chunk = bookings.slice(at, at + MERGE_ROWS_PER_STATEMENT);
-    if (chunk.length === MERGE_ROWS_PER_STATEMENT) full.push(chunk.flatMap(mergeParams));
-    else rest = chunk;
+// Chunk by chunk, each read just before its write, so a booking listed twice in a page merges
+// with what its first listing wrote.
+async function mergePage(database: SQLiteDatabase, bookings: readonly DownloadedBooking[]) {
+  let full: SQLiteStatement | undefined;
+  try {
+    for (let at = 0; at < bookings.length; at += MERGE_ROWS_PER_STATEMENT) {
+      const chunk = bookings.slice(at, at + MERGE_ROWS_PER_STATEMENT);
+      const params = (await mergeRows(database, chunk)).flat();
+      if (chunk.length === MERGE_ROWS_PER_STATEMENT) {
+        full ??= await database.prepareAsync(MERGE_FULL_CHUNK);
+        await full.executeAsync(params);
+      } else {
+        await database.runAsync(mergeBookings(chunk.length), params);
+      }
+    }
+  } finally {
+    await full?.finalizeAsync();
   }
-  await runPrepared(txn, MERGE_FULL_CHUNK, full);
-  if (rest.length > 0) await runPrepared(txn, mergeBookings(rest.length), [rest.flatMap(mergeParams)]);
 }
 
 async function runPrepared(txn: SQLiteDatabase, sql: string, rows: readonly (string | number | null)[][]) {

@@ -155,18 +155,20 @@ export async function getCourseDetail(id: CourseId): Promise<CourseDetail | Serv
   return isServiceError(loaded) ? loaded : loaded.course;
 }
 
+// A 2xx scan answer means the server recorded the scan, whatever its `data` holds: only text the
+// client could not parse as JSON (a captive portal's page, an empty body) is no answer of the API.
 // The panel reads the message and the holder; anything else in `data` is left as it came.
 function readCourseScanAnswer(body: unknown): CourseScanAnswer | undefined {
-  const envelope = readEnvelope(body);
-  if (!envelope || !isJsonObject(envelope.data)) return undefined;
-  const { user, customer_name } = envelope.data;
-  const displayName = isJsonObject(user) ? textOf(user.display_name) : undefined;
+  if (body === undefined || typeof body === 'string') return undefined;
+  const envelope = readEnvelope(body) ?? {};
+  const data = isJsonObject(envelope.data) ? envelope.data : {};
+  const displayName = isJsonObject(data.user) ? textOf(data.user.display_name) : undefined;
   return {
     ...envelope,
     message: textOf(envelope.message),
     data: {
       user: displayName === undefined ? undefined : { display_name: displayName },
-      customer_name: textOf(customer_name),
+      customer_name: textOf(data.customer_name),
     },
   };
 }

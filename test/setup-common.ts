@@ -17,6 +17,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-file-system/legacy', () => require('./expo-file-system-legacy'));
+jest.mock('expo-file-system', () => require('./expo-file-system'));
 
 // The app's diagnostics are expected output; keep test runs readable (SHOW_LOGS=1 shows them).
 if (!process.env.SHOW_LOGS) {

@@ -194,3 +194,62 @@ test('a bookings view is taken for damage: the file is kept and a fresh one gets
   expect(schema().objects).toContainEqual({ type: 'table', name: 'bookings' });
   expect(await db!.getFirstAsync('SELECT COUNT(*) AS n FROM bookings')).toEqual({ n: 0 });
 });
+
+describe('a file cut short before its last page', () => {
+  const SCANS = 1500;
+  let template: Buffer;
+  let scans: unknown[];
+
+  // The app's own file (tables and indexes) holding 1,500 check-ins not yet uploaded.
+  beforeAll(async () => {
+    setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'db-cut-')));
+    await initDB();
+    const made = db!.databasePath;
+    await resetDatabaseForTests();
+    const seed = new Database(made);
+    const insert = seed.prepare(`INSERT INTO bookings (id, order_number, event_id, event_title, name, email, checked_in_time, sync_status)
+      VALUES (?, ?, 101, 'Annual Conference', ?, ?, '2024-05-01T09:00:00.000Z', 'pending')`);
+    seed.transaction(() => {
+      for (let n = 1; n <= SCANS; n++) insert.run(10_100_000 + n, `ORD-${n}`, `Guest ${n}`, `guest${n}@example.com`);
+    })();
+    scans = seed.prepare('SELECT * FROM bookings ORDER BY id').all();
+    seed.close();
+    template = fs.readFileSync(made);
+  });
+
+  const PAGE_SIZE = 4096;
+  test.each<[string, (size: number) => number]>([
+    ['to a fifth', (size) => Math.floor(size / 5 / PAGE_SIZE) * PAGE_SIZE],
+    ['to half, inside a page', (size) => Math.floor(size / 2) + 1234],
+    ['to nine tenths', (size) => Math.floor((size * 0.9) / PAGE_SIZE) * PAGE_SIZE],
+    ['by its last page', (size) => size - PAGE_SIZE],
+    ['inside its last page', (size) => size - 100],
+  ])('cut %s: the rows that survive are carried over and the rows lost are counted', async (_name, cutAt) => {
+    expect(template.readUInt16BE(16)).toBe(PAGE_SIZE);
+    const cut = template.subarray(0, cutAt(template.length));
+    fs.writeFileSync(file(), cut);
+    const warnings: string[] = [];
+    jest.spyOn(console, 'warn').mockImplementation((text: unknown) => void warnings.push(String(text)));
+
+    await initDB();
+
+    const [kept] = asideFiles();
+    expect(fs.readFileSync(path.join(dir, kept)).equals(cut)).toBe(true);
+    expect(fs.readdirSync(dir).filter((f) => f.includes('.reading'))).toEqual([]);
+    const carried = await db!.getAllAsync<{ id: number }>('SELECT * FROM bookings ORDER BY id');
+    expect(carried.length).toBeGreaterThan(0);
+    const ids = new Set(carried.map((r) => r.id));
+    expect(carried).toEqual(scans.filter((r) => ids.has((r as { id: number }).id)));
+
+    const line = warnings.find((w) => w.startsWith('Carried'));
+    const [, count, exact, atLeast] =
+      /^Carried (\d+) unsent scans .*; (?:(\d+) of its booking rows|an unknown number of its booking rows, at least (\d+),) could not be read/.exec(
+        line ?? '',
+      ) ?? [];
+    expect(Number(count)).toBe(carried.length);
+    // Exact while an index of bookings survives whole; else what the surviving pages show.
+    const lost = SCANS - carried.length;
+    expect(exact ? Number(exact) === lost : Number(atLeast) >= 1 && Number(atLeast) <= lost).toBe(true);
+    expect(line).toContain(`cut short by ${Math.ceil(template.length / PAGE_SIZE) - Math.floor(cut.length / PAGE_SIZE)} pages`);
+  });
+});

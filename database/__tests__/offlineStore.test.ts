@@ -68,6 +68,17 @@ const downloaded = (over: Partial<DownloadedBooking> = {}): DownloadedBooking =>
 const DEVICE = '2024-05-01T09:00:00.000Z';
 const SERVER = '2024-05-01 10:00:00';
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A time as the server writes it, without a zone: local wall-clock time. */
+function serverText(ms: number) {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+const HOUR = 3_600_000;
+const BEFORE = serverText(Date.parse(DEVICE) - HOUR);
+const AFTER = serverText(Date.parse(DEVICE) + HOUR);
+const LATER = serverText(Date.parse(DEVICE) + 2 * HOUR);
+
 describe('merge of a downloaded booking', () => {
   test.each<
     [string, Seed | null, Partial<DownloadedBooking>, Pick<OfflineBooking, 'checked_in_time' | 'checked_out_time' | 'sync_status'>]
@@ -86,22 +97,40 @@ describe('merge of a downloaded booking', () => {
       { checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' },
     ],
     [
-      "a pending device time kept over the server's; the time it lacks taken",
+      'a pending device scan later than the server time is kept; the time it lacks taken',
       { id: 1, checked_in_time: DEVICE, sync_status: 'pending' },
-      { checked_in_time: SERVER, checked_out_time: SERVER },
-      { checked_in_time: DEVICE, checked_out_time: SERVER, sync_status: 'pending' },
+      { checked_in_time: BEFORE, checked_out_time: BEFORE },
+      { checked_in_time: DEVICE, checked_out_time: BEFORE, sync_status: 'pending' },
     ],
     [
-      "a failed device time kept over the server's, also over an empty text",
-      { id: 1, checked_out_time: DEVICE, sync_status: 'failed' },
-      { checked_in_time: '', checked_out_time: SERVER },
-      { checked_in_time: '', checked_out_time: DEVICE, sync_status: 'failed' },
+      'a later server time replaces a pending device scan',
+      { id: 1, checked_in_time: DEVICE, sync_status: 'pending' },
+      { checked_in_time: AFTER },
+      { checked_in_time: AFTER, checked_out_time: null, sync_status: 'pending' },
+    ],
+    [
+      'a later server time replaces the time of an earlier download',
+      { id: 1, checked_in_time: AFTER, checked_out_time: LATER, sync_status: 'pending' },
+      { checked_in_time: LATER, checked_out_time: AFTER },
+      { checked_in_time: LATER, checked_out_time: LATER, sync_status: 'pending' },
+    ],
+    [
+      'times with zones compare as points in time, not as text',
+      { id: 1, checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' },
+      { checked_in_time: '2024-05-01T16:30:00+08:00', checked_out_time: '2024-05-01T04:30:00-05:00' },
+      { checked_in_time: DEVICE, checked_out_time: '2024-05-01T04:30:00-05:00', sync_status: 'failed' },
+    ],
+    [
+      'a failed row keeps its own time over an empty text and a text it cannot read',
+      { id: 1, checked_in_time: DEVICE, checked_out_time: 'at the door', sync_status: 'failed' },
+      { checked_in_time: '', checked_out_time: LATER },
+      { checked_in_time: DEVICE, checked_out_time: 'at the door', sync_status: 'failed' },
     ],
     [
       'an uploaded row takes the server times',
       { id: 1, checked_in_time: DEVICE, sync_status: 'synced' },
-      { checked_in_time: SERVER, checked_out_time: SERVER },
-      { checked_in_time: SERVER, checked_out_time: SERVER, sync_status: 'synced' },
+      { checked_in_time: BEFORE, checked_out_time: SERVER },
+      { checked_in_time: BEFORE, checked_out_time: SERVER, sync_status: 'synced' },
     ],
     [
       'an empty text from the server counts as sent',

@@ -196,3 +196,18 @@ test('a re-download over an offline check-in keeps the device time for the next 
   const after = await readUploadSelection(101, 500);
   expect(after.find((r) => r.id === guest.id)).toEqual(scanned);
 });
+
+test('a re-download brings a later check-in made on another device, and the next upload sends it', async () => {
+  await download(101);
+  const guest = downloadItem(CONFERENCE, 7);
+  // Downloaded with its server time, the row waits "pending" like a door scan.
+  expect((await readUploadSelection(101, 500)).find((r) => r.id === guest.id)?.checked_in_time).toBe(guest.checked_in_time);
+  const rescanned = '2024-05-01 11:45:00';
+  server.on('GET', 'bookings/download', (req) => {
+    const body = downloadPage(CONFERENCE, Number(req.query[0][1]));
+    for (const item of body.data.data) if (item.id === guest.id) item.checked_in_time = rescanned;
+    return { body };
+  });
+  await download(101);
+  expect((await readUploadSelection(101, 500)).find((r) => r.id === guest.id)?.checked_in_time).toBe(rescanned);
+});

@@ -1,5 +1,6 @@
 import { withSignedInApi } from '@/test/apiTestServer';
-import { expectFailureForms, expectSentRequest, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
+import type { Reply } from '@/test/fake-api';
+import { expectFailureForms, expectSentRequest, HTML_PAGE, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import * as courses from '../courseService';
 
@@ -122,8 +123,6 @@ const WRONG_JSON: Record<string, unknown> = {
   getUpcomingCourses: { data: { total: 1 } },
   getOngoingCourses: { data: [] },
   getCourseDetail: { data: { location: 'Room 1' } },
-  scanCourseTicketIn: { message: 'Checked in', data: null },
-  scanCourseTicketOut: { message: 'Checked out', data: 'Alice' },
   fetchCourseCheckingHistory: { data: [] },
   fetchCourseCheckingHistoryGroup: { data: {} },
   fetchEnrollmentList: { data: 'page' },
@@ -178,6 +177,33 @@ test.each<[string, unknown, unknown]>([
 ])('a scan answer with %s keeps only text about the holder', async (_name, data, expected) => {
   server.on('POST', 'course/scan-in', { body: { message: 'Check in successful', data } });
   expect(await courses.scanCourseTicketIn(CODE, 3)).toEqual({ message: 'Check in successful', data: expected });
+});
+
+const NO_HOLDER = { user: undefined, customer_name: undefined };
+
+// The server recorded the scan whatever its `data` holds: staff must not scan again.
+test.each<[string, unknown, unknown]>([
+  ['data null', { message: 'Checked in', data: null }, 'Checked in'],
+  ['data an empty list', { message: 'Checked in', data: [] }, 'Checked in'],
+  ['data text', { message: 'Checked in', data: 'Alice' }, 'Checked in'],
+  ['no data', { message: 'Checked in' }, 'Checked in'],
+  ['a JSON list for a body', [], undefined],
+])('a scan answered 200 with %s is a success without a holder', async (_name, body, message) => {
+  for (const [p, scan] of [
+    ['course/scan-in', courses.scanCourseTicketIn],
+    ['course/scan-out', courses.scanCourseTicketOut],
+  ] as const) {
+    server.once('POST', p, { body });
+    expect(await scan(CODE, 3)).toEqual(expect.objectContaining({ message, data: NO_HOLDER }));
+  }
+});
+
+test.each<[string, Reply]>([
+  ['HTML', HTML_PAGE],
+  ['an empty body', {}],
+])('a scan answered 200 with %s is the generic failure', async (_name, reply) => {
+  server.once('POST', 'course/scan-out', reply);
+  expect(await courses.scanCourseTicketOut(CODE, 3)).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
 test('a scan answer whose message is no text has no message', async () => {

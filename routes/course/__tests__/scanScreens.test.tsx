@@ -133,7 +133,20 @@ test.each<[string, Screen, Reply, string, Expected]>([
   ],
   ['a refusal', 'ScanCourseIn', { status: 422, body: { message: 'Already checked in' } }, CODE, { title: 'Already checked in' }],
   ['no answer at all', 'ScanCourseOut', { drop: true }, CODE, { title: GENERIC }],
-  ['a success without data', 'ScanCourseIn', { body: { message: 'Check in successful', data: null } }, CODE, { title: GENERIC }],
+  [
+    'a success with data null',
+    'ScanCourseIn',
+    { body: { message: 'Check in successful', data: null } },
+    CODE,
+    { title: 'Check in successful', holder: '-' },
+  ],
+  [
+    'a success without data',
+    'ScanCourseOut',
+    { body: { message: 'Check out successful' } },
+    CODE,
+    { title: 'Check out successful', holder: '-' },
+  ],
   ['a success that is HTML', 'ScanCourseOut', { text: HTML, headers: { 'Content-Type': 'text/html' } }, CODE, { title: GENERIC }],
 ])('%s on %s', async (_name, name, reply, code, expected) => {
   server.on('POST', PATH[name], reply);
