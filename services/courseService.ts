@@ -155,11 +155,10 @@ export async function getCourseDetail(id: CourseId): Promise<CourseDetail | Serv
   return isServiceError(loaded) ? loaded : loaded.course;
 }
 
-// A 2xx scan answer means the server recorded the scan, whatever its `data` holds: only text the
-// client could not parse as JSON (a captive portal's page, an empty body) is no answer of the API.
-// The panel reads the message and the holder; anything else in `data` is left as it came.
-function readCourseScanAnswer(body: unknown): CourseScanAnswer | undefined {
-  if (body === undefined || typeof body === 'string') return undefined;
+// A 2xx scan answer means the server recorded the scan, whatever its `data` holds, and an empty
+// body too; only a text page (a captive portal's HTML) is no answer of the API, and the client
+// refuses that before this reads it. The panel reads the message and the holder.
+function readCourseScanAnswer(body: unknown): CourseScanAnswer {
   const envelope = readEnvelope(body) ?? {};
   const data = isJsonObject(envelope.data) ? envelope.data : {};
   const displayName = isJsonObject(data.user) ? textOf(data.user.display_name) : undefined;

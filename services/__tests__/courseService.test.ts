@@ -1,5 +1,4 @@
 import { withSignedInApi } from '@/test/apiTestServer';
-import type { Reply } from '@/test/fake-api';
 import { expectFailureForms, expectSentRequest, HTML_PAGE, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 import { GENERIC_MESSAGE } from '../apiProblem';
 import * as courses from '../courseService';
@@ -188,21 +187,19 @@ test.each<[string, unknown, unknown]>([
   ['data text', { message: 'Checked in', data: 'Alice' }, 'Checked in'],
   ['no data', { message: 'Checked in' }, 'Checked in'],
   ['a JSON list for a body', [], undefined],
+  ['an empty body', undefined, undefined],
 ])('a scan answered 200 with %s is a success without a holder', async (_name, body, message) => {
   for (const [p, scan] of [
     ['course/scan-in', courses.scanCourseTicketIn],
     ['course/scan-out', courses.scanCourseTicketOut],
   ] as const) {
-    server.once('POST', p, { body });
+    server.once('POST', p, body === undefined ? {} : { body });
     expect(await scan(CODE, 3)).toEqual(expect.objectContaining({ message, data: NO_HOLDER }));
   }
 });
 
-test.each<[string, Reply]>([
-  ['HTML', HTML_PAGE],
-  ['an empty body', {}],
-])('a scan answered 200 with %s is the generic failure', async (_name, reply) => {
-  server.once('POST', 'course/scan-out', reply);
+test('a scan answered 200 with an HTML page is the generic failure', async () => {
+  server.once('POST', 'course/scan-out', HTML_PAGE);
   expect(await courses.scanCourseTicketOut(CODE, 3)).toEqual({ error: true, message: GENERIC_MESSAGE });
 });
 
