@@ -65,3 +65,26 @@ export function formatServerDate(text: unknown, pattern: string, language: strin
 export function formatStoredUtc(text: string | null | undefined, pattern: string, language: string | undefined): string {
   return format(parseStoredUtc(text), text, pattern, language);
 }
+
+/** A calendar's month and weekday names: what react-native-calendars' locale settings hold. */
+export interface CalendarNames {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+}
+
+/**
+ * The names of the formatter's own locale, so the calendar names a month as the rows do. The
+ * English locale ships long names only; its short ones are their first three letters.
+ */
+export function calendarNames(locale: DateLocale): CalendarNames {
+  const { months = [], monthsShort, weekdays = [], weekdaysMin } = dayjs.Ls[locale];
+  return {
+    monthNames: months,
+    monthNamesShort: monthsShort ?? months.map((name) => name.slice(0, 3)),
+    dayNames: weekdays,
+    // The column heads: one sign in Chinese ("日", "一"), three letters in English.
+    dayNamesShort: weekdaysMin ?? weekdays.map((name) => name.slice(0, 3)),
+  };
+}

@@ -29,6 +29,7 @@ import { COURSE_STEPS } from './courseSteps';
 import { APPROVAL_STEPS } from './approvalSteps';
 import { NOTIFICATION_STEPS } from './notificationSteps';
 import { ORDER_STEPS } from './orderSteps';
+import { DATE_FILTER_STEPS } from './dateFilterSteps';
 import { REPO_ROOT, startWebApp, type WebApp } from './webApp';
 
 const RESULTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -349,6 +350,7 @@ export const STEPS: Step[] = [
   ...COURSE_STEPS,
   ...APPROVAL_STEPS,
   ...HOTEL_STEPS,
+  ...DATE_FILTER_STEPS,
   ...NOTIFICATION_STEPS,
   ...ORDER_STEPS,
 ];

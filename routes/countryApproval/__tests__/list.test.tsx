@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./test/pinnedTimeZoneScreenEnvironment.js
+ * @time-zone Asia/Singapore
+ */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
@@ -48,9 +52,9 @@ test('filters, clears and opens a request', async () => {
   );
   const nav = showList();
 
-  // A record that comes twice is shown twice; the date is local time in the language's form.
+  // A record that comes twice is shown twice; the date is local time (UTC+8) in the language's form.
   await waitFor(() => expect(screen.getAllByText('Bo Tan')).toHaveLength(2));
-  expect(screen.getByTestId(`${ID}-row-0`)).toHaveTextContent(new RegExp(`^Bo Tan\\d{2} Mar 2025 \\d{2}:05:09$`));
+  expect(screen.getByTestId(`${ID}-row-0`)).toHaveTextContent('Bo Tan01 Mar 2025 16:05:09');
   expect(queries()).toEqual([
     [
       ['page', '1'],

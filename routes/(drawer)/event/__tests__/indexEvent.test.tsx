@@ -1,3 +1,9 @@
+/**
+ * @jest-environment ./test/pinnedTimeZoneScreenEnvironment.js
+ * @time-zone Asia/Singapore
+ */
+// The fixtures' times are the users' (01:00Z is 09:00 in Singapore): read them as a user there
+// does, so the dates shown do not move with the zone of the machine that runs the tests.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
