@@ -11,6 +11,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS, type ApprovalKind } from '@/services/approvalKinds';
 import type { ApprovalStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ApprovalStackParamList>();
@@ -47,52 +48,35 @@ interface StackScreen {
 
 // Screens are required when first opened.
 /* eslint-disable @typescript-eslint/no-require-imports */
+const KIND_SCREENS: Record<ApprovalKind, { list: () => ComponentType<object>; detail: () => ComponentType<object> }> = {
+  registration: {
+    list: () => require('../registerApproval/list').default,
+    detail: () => require('../registerApproval/detail').default,
+  },
+  membership: {
+    list: () => require('../membershipApproval/list').default,
+    detail: () => require('../membershipApproval/detail').default,
+  },
+  countryChange: {
+    list: () => require('../countryApproval/list').default,
+    detail: () => require('../countryApproval/detail').default,
+  },
+  userCenter: {
+    list: () => require('../userCenterApproval/list').default,
+    detail: () => require('../userCenterApproval/detail').default,
+  },
+};
+
+// The dashboard, then each kind's list and detail, named and titled by the kind's row.
 const SCREENS: readonly StackScreen[] = [
   { name: 'ApprovalDashboard', load: () => require('../(drawer)/approval/indexApproval').default },
-  {
-    name: 'RegisterApprovalList',
-    load: () => require('../registerApproval/list').default,
-    title: 'registration.Registration Approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'RegisterApprovalDetail',
-    load: () => require('../registerApproval/detail').default,
-    title: 'registration.Registration Approval',
-  },
-  {
-    name: 'MembershipApprovalList',
-    load: () => require('../membershipApproval/list').default,
-    title: 'registration.Membership Approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'MembershipApprovalDetail',
-    load: () => require('../membershipApproval/detail').default,
-    title: 'registration.Membership Approval',
-  },
-  {
-    name: 'CountryApprovalList',
-    load: () => require('../countryApproval/list').default,
-    title: 'registration.Country Change Approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'CountryApprovalDetail',
-    load: () => require('../countryApproval/detail').default,
-    title: 'registration.Country Change Approval',
-  },
-  {
-    name: 'UserCenterApprovalList',
-    load: () => require('../userCenterApproval/list').default,
-    title: 'common.user_center_approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'UserCenterApprovalDetail',
-    load: () => require('../userCenterApproval/detail').default,
-    title: 'common.user_center_approval_detail',
-  },
+  ...APPROVAL_KIND_ORDER.flatMap((kind): StackScreen[] => {
+    const { listScreen, listTitle, detailScreen, detailTitle } = APPROVAL_KINDS[kind];
+    return [
+      { name: listScreen, load: KIND_SCREENS[kind].list, title: listTitle, back: 'dashboard' },
+      { name: detailScreen, load: KIND_SCREENS[kind].detail, title: detailTitle },
+    ];
+  }),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
