@@ -8,7 +8,8 @@ import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { Colors } from '@/components/theme';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
 import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
-import { tileCount, useApprovalDashboard } from './useApprovalDashboard';
+import { cappedCount } from '@/services/countText';
+import { useApprovalDashboard } from './useApprovalDashboard';
 
 // Rows of two, in the order of the approval kinds.
 const TILE_ROWS = APPROVAL_KIND_ORDER.flatMap((kind, index) => (index % 2 === 0 ? [APPROVAL_KIND_ORDER.slice(index, index + 2)] : []));
@@ -34,7 +35,7 @@ export function ApprovalDashboardScreen() {
                 testID={`approval-tile-${dashboardCount}`}
                 countTestID={`approval-count-${dashboardCount}`}
                 label={t(tileLabel)}
-                count={tileCount(counts[dashboardCount])}
+                count={cappedCount(counts[dashboardCount])}
                 onPress={() => navigation.navigate(listScreen)}
               />
             );

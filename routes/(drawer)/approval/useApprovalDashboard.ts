@@ -31,9 +31,6 @@ export function nextApprovalCounts(
   return answer;
 }
 
-/** A tile's figure: "99+" above 99. */
-export const tileCount = (count: number) => (count > 99 ? '99+' : String(count));
-
 /**
  * The pending counts, fetched on every focus. A fetch is never cancelled: a late answer still
  * lands, and of two overlapping ones the last to arrive wins.
