@@ -12,13 +12,11 @@ import {
   type PagedList,
   type ServiceError,
 } from '@/services/apiProblem';
+import type { Amount } from '@/services/amount';
 import { getRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';
 import { wholeId } from '@/services/navigationId';
-
-/** An amount as sent: the server writes some as text ("120.00"), some as numbers. */
-export type Amount = string | number;
 
 export interface HotelBooking {
   id: number;

@@ -13,6 +13,7 @@ import {
   type PagedList,
   type ServiceError,
 } from '@/services/apiProblem';
+import type { Amount } from '@/services/amount';
 import { getRead, postRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';
@@ -20,9 +21,6 @@ import { wholeId } from '@/services/navigationId';
 
 /** The delivery states the app knows; the server alone moves an order to "completed". */
 export type OrderStatus = 'new' | 'processing' | 'delivering' | 'completed';
-
-/** An amount as the server sent it: the app neither computes nor formats money. */
-export type Amount = number | string;
 
 export interface ShoppingOrderItem {
   product_name: string;
