@@ -1,5 +1,6 @@
 // The hotel screens' one way to the API: the searchable list of bookings and one booking. The
 // app changes nothing here, and shows every date and amount as the server sent it.
+import type { Amount } from '@/services/amount';
 import { api, serviceHeaders } from '@/services/api';
 import {
   failureDetail,
@@ -12,7 +13,6 @@ import {
   type PagedList,
   type ServiceError,
 } from '@/services/apiProblem';
-import type { Amount } from '@/services/amount';
 import { getRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';

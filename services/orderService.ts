@@ -1,5 +1,6 @@
 // The shop-order screens' one way to the API: the list of one status, the detail and the two
 // status changes. No state here.
+import type { Amount } from '@/services/amount';
 import { api, serviceHeaders } from '@/services/api';
 import {
   failureDetail,
@@ -13,7 +14,6 @@ import {
   type PagedList,
   type ServiceError,
 } from '@/services/apiProblem';
-import type { Amount } from '@/services/amount';
 import { getRead, postRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';
