@@ -179,8 +179,8 @@ export function readPaginator<T = unknown>(paginator: unknown): PaginatorParts<T
 }
 
 /**
- * Pages of the lists by region and the booking download: `total` / `per_page` rounded up. Without a usable page size
- * (absent, 0) `last_page` stands in, so a count is always finite.
+ * Pages of the lists by region and of the booking download: `total` / `per_page` rounded up.
+ * Without a usable page size (absent, 0) `last_page` stands in, so a count is always finite.
  */
 export function pagesBySize(p: PaginatorParts): number {
   if (p.perPage !== undefined && p.perPage > 0) return Math.ceil(p.total / p.perPage);
