@@ -11,7 +11,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { APPROVAL_KIND_ORDER, APPROVAL_KINDS, type ApprovalKind } from '@/services/approvalKinds';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
 import type { ApprovalStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ApprovalStackParamList>();
@@ -46,39 +46,32 @@ interface StackScreen {
   back?: 'dashboard';
 }
 
-// Screens are required when first opened.
+// Screens are required when first opened; every name of the parameter list has its entry.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const KIND_SCREENS: Record<ApprovalKind, { list: () => ComponentType<object>; detail: () => ComponentType<object> }> = {
-  registration: {
-    list: () => require('../registerApproval/list').default,
-    detail: () => require('../registerApproval/detail').default,
-  },
-  membership: {
-    list: () => require('../membershipApproval/list').default,
-    detail: () => require('../membershipApproval/detail').default,
-  },
-  countryChange: {
-    list: () => require('../countryApproval/list').default,
-    detail: () => require('../countryApproval/detail').default,
-  },
-  userCenter: {
-    list: () => require('../userCenterApproval/list').default,
-    detail: () => require('../userCenterApproval/detail').default,
-  },
+const LOAD: Record<keyof ApprovalStackParamList, () => ComponentType<object>> = {
+  ApprovalDashboard: () => require('../(drawer)/approval/indexApproval').default,
+  RegisterApprovalList: () => require('../registerApproval/list').default,
+  RegisterApprovalDetail: () => require('../registerApproval/detail').default,
+  MembershipApprovalList: () => require('../membershipApproval/list').default,
+  MembershipApprovalDetail: () => require('../membershipApproval/detail').default,
+  CountryApprovalList: () => require('../countryApproval/list').default,
+  CountryApprovalDetail: () => require('../countryApproval/detail').default,
+  UserCenterApprovalList: () => require('../userCenterApproval/list').default,
+  UserCenterApprovalDetail: () => require('../userCenterApproval/detail').default,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The dashboard, then each kind's list and detail, named and titled by the kind's row.
 const SCREENS: readonly StackScreen[] = [
-  { name: 'ApprovalDashboard', load: () => require('../(drawer)/approval/indexApproval').default },
+  { name: 'ApprovalDashboard', load: LOAD.ApprovalDashboard },
   ...APPROVAL_KIND_ORDER.flatMap((kind): StackScreen[] => {
     const { listScreen, listTitle, detailScreen, detailTitle } = APPROVAL_KINDS[kind];
     return [
-      { name: listScreen, load: KIND_SCREENS[kind].list, title: listTitle, back: 'dashboard' },
-      { name: detailScreen, load: KIND_SCREENS[kind].detail, title: detailTitle },
+      { name: listScreen, load: LOAD[listScreen], title: listTitle, back: 'dashboard' },
+      { name: detailScreen, load: LOAD[detailScreen], title: detailTitle },
     ];
   }),
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The approval module: the dashboard, then a list and a detail screen per approval kind. */
 export function RegisterApprovalStack() {
