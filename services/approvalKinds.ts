@@ -1,7 +1,8 @@
 // The four approval kinds, one row each: everything that differs between them. The approval
 // service builds its calls from the paths and keys; the dashboard tiles, the notification
-// centre's Detail button, the approval stack and the list screens read the rest. A new kind is a
-// row here, its two screens in `ApprovalStackParamList` and in the stack's table of screens.
+// centre's Detail button, the approval stack and the list screens read the rest. Besides its row,
+// a new kind brings its calls, its two screens, and their names in `ApprovalStackParamList` and
+// in the stack's lazy table, which the compiler holds to this table.
 import type { TranslationKey } from '@/locales/i18n';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
 
