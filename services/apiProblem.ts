@@ -179,8 +179,8 @@ export function readPaginator<T = unknown>(paginator: unknown): PaginatorParts<T
 }
 
 /**
- * Pages of the attendance lists: `total` / `per_page` rounded up. Without a usable page size
- * (absent, 0) `last_page` stands in, so a count is always finite.
+ * Pages of the lists by region and of the booking download: `total` / `per_page` rounded up.
+ * Without a usable page size (absent, 0) `last_page` stands in, so a count is always finite.
  */
 export function pagesBySize(p: PaginatorParts): number {
   if (p.perPage !== undefined && p.perPage > 0) return Math.ceil(p.total / p.perPage);
@@ -190,7 +190,7 @@ export function pagesBySize(p: PaginatorParts): number {
 /** Pages of the other lists: the server's `last_page`, 0 when absent. */
 export const pagesByLastPage = (p: PaginatorParts): number => p.lastPage ?? 0;
 
-/** A paged list reply of subsystems 1 and 3. */
+/** A paged list reply of the notification, hotel, order and approval lists. */
 export function toPagedList<T>(paginator: unknown): PagedList<T> {
   const p = readPaginator<T>(paginator);
   return { data: p.items, totalPages: pagesByLastPage(p), total: p.total, error: false };

@@ -3,7 +3,7 @@
 // plain lines of its own.
 import type { TranslationKey } from '@/locales/i18n';
 import { isJsonObject, textOf } from './apiProblem';
-import type { ApprovalKind } from './approvalService';
+import type { ApprovalKind } from './approvalKinds';
 import { DATE_PATTERNS, formatServerDate } from './dates';
 
 export type CardApprovalKind = Exclude<ApprovalKind, 'userCenter'>;

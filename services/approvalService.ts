@@ -1,5 +1,5 @@
 // The four approval kinds differ only in their paths, the key their decisions send and whether a
-// rejection carries a reason: one table row each, and the sixteen calls are built from it.
+// rejection carries a reason: the sixteen calls are built from their rows in `APPROVAL_KINDS`.
 import { api, serviceHeaders } from './api';
 import {
   failureDetail,
@@ -13,99 +13,10 @@ import {
   toProblem,
   type ServiceError,
 } from './apiProblem';
+import { APPROVAL_KINDS, type ApprovalKind } from './approvalKinds';
 import { listFilterQuery, type ListFetch } from './listFilter';
 import { log } from './log';
 import { idSegment, wholeId } from './navigationId';
-
-export type ApprovalKind = 'registration' | 'membership' | 'countryChange' | 'userCenter';
-
-export interface ApprovalKindSettings {
-  /** Stack screen names of the kind's list and detail, and the detail's key parameter. */
-  listScreen: string;
-  detailScreen: string;
-  detailParam: 'id' | 'user_id';
-  /** The `type` of the kind's approval notifications. */
-  notificationType: string;
-  /** The kind's field of `ApprovalDashboardCounts`. */
-  dashboardCount: 'pendingRegistrations' | 'pendingMembershipApproval' | 'pendingCountryApproval' | 'pendingUserCenterApproval';
-  listPath: string;
-  /** The detail path is this followed by the key. */
-  detailPath: string;
-  approvePath: string;
-  /** The body key that carries the request's key in an approval. */
-  approveKey: string;
-  rejectPath: string;
-  rejectKey: string;
-  rejectReason: boolean;
-  /** The user-centre approval keeps a trace of its failures. */
-  logApproveFailure: boolean;
-}
-
-/** In the order the dashboard and the stack list them. */
-export const APPROVAL_KIND_ORDER: readonly ApprovalKind[] = ['registration', 'membership', 'countryChange', 'userCenter'];
-
-export const APPROVAL_KINDS: Record<ApprovalKind, ApprovalKindSettings> = {
-  registration: {
-    listScreen: 'RegisterApprovalList',
-    detailScreen: 'RegisterApprovalDetail',
-    detailParam: 'user_id',
-    notificationType: 'registration_approval',
-    dashboardCount: 'pendingRegistrations',
-    listPath: 'approval/pending-registration',
-    detailPath: 'approval/pending-registration/',
-    approvePath: 'approval/approve-registration',
-    approveKey: 'user_id',
-    rejectPath: 'approval/reject-registration',
-    rejectKey: 'user_id',
-    rejectReason: true,
-    logApproveFailure: false,
-  },
-  membership: {
-    listScreen: 'MembershipApprovalList',
-    detailScreen: 'MembershipApprovalDetail',
-    detailParam: 'id',
-    notificationType: 'membership_type_approval',
-    dashboardCount: 'pendingMembershipApproval',
-    listPath: 'approval/pending-membership',
-    detailPath: 'approval/pending-membership/',
-    approvePath: 'approval/approve-membership',
-    approveKey: 'id',
-    rejectPath: 'approval/reject-membership',
-    rejectKey: 'id',
-    rejectReason: false,
-    logApproveFailure: false,
-  },
-  countryChange: {
-    listScreen: 'CountryApprovalList',
-    detailScreen: 'CountryApprovalDetail',
-    detailParam: 'id',
-    notificationType: 'country_change_approval',
-    dashboardCount: 'pendingCountryApproval',
-    listPath: 'approval/pending-country-change',
-    detailPath: 'approval/pending-country-change/',
-    approvePath: 'approval/approve-country-change',
-    approveKey: 'id',
-    rejectPath: 'approval/reject-country-change',
-    rejectKey: 'id',
-    rejectReason: false,
-    logApproveFailure: false,
-  },
-  userCenter: {
-    listScreen: 'UserCenterApprovalList',
-    detailScreen: 'UserCenterApprovalDetail',
-    detailParam: 'id',
-    notificationType: 'user_center_approval',
-    dashboardCount: 'pendingUserCenterApproval',
-    listPath: 'user-centers/pending',
-    detailPath: 'user-centers/',
-    approvePath: 'user-centers/approve',
-    approveKey: 'user_center_id',
-    rejectPath: 'user-centers/reject',
-    rejectKey: 'id',
-    rejectReason: true,
-    logApproveFailure: true,
-  },
-};
 
 interface Named {
   name?: string;

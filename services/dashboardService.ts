@@ -10,6 +10,7 @@ import {
   type PagedList,
   type ServiceError,
 } from './apiProblem';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS, type ApprovalCountField } from './approvalKinds';
 import { log } from './log';
 
 // Counts of the dashboards and the header badge, and the paged notification lists.
@@ -24,13 +25,8 @@ export interface DashboardCounts {
   conferences: number;
 }
 
-/** "resource/get-dashboard-approval": pending requests of each approval kind. */
-export interface ApprovalDashboardCounts {
-  pendingRegistrations: number;
-  pendingMembershipApproval: number;
-  pendingCountryApproval: number;
-  pendingUserCenterApproval: number;
-}
+/** "resource/get-dashboard-approval": pending requests of each approval kind, under the kind's `dashboardCount`. */
+export type ApprovalDashboardCounts = Record<ApprovalCountField, number>;
 
 /** "orders/dashboard": the tiles of the order states "new", "processing" and "delivering". */
 export interface OrderDashboardCounts {
@@ -45,12 +41,7 @@ export interface NotificationCountsByType {
   systemNotifications: number;
 }
 
-const APPROVAL_COUNT_FIELDS = [
-  'pendingRegistrations',
-  'pendingMembershipApproval',
-  'pendingCountryApproval',
-  'pendingUserCenterApproval',
-] as const satisfies readonly (keyof ApprovalDashboardCounts)[];
+const APPROVAL_COUNT_FIELDS = APPROVAL_KIND_ORDER.map((kind) => APPROVAL_KINDS[kind].dashboardCount);
 
 const KIND_COUNT_FIELDS = ['approvalNotifications', 'systemNotifications'] as const satisfies readonly (keyof NotificationCountsByType)[];
 

@@ -1,4 +1,5 @@
 // Pure rules of the screen header, kept apart so they can be checked without drawing anything.
+import { cappedCount } from './countText';
 
 export interface TitleLookup {
   /** Whether the key has an entry in the current or the fallback language. */
@@ -13,8 +14,8 @@ export function headerTitle(title: string, lookup: TitleLookup): string {
   return lookup.exists(menuKey) ? lookup.t(menuKey) : lookup.t(title);
 }
 
-/** The unread badge: "99+" above 99; nothing when the server gave no count. */
+/** The unread badge, capped; nothing when the server gave no count. */
 export function badgeText(count: number | undefined): string {
   if (count === undefined) return '';
-  return count > 99 ? '99+' : String(count);
+  return cappedCount(count);
 }

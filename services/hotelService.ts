@@ -1,5 +1,6 @@
 // The hotel screens' one way to the API: the searchable list of bookings and one booking. The
 // app changes nothing here, and shows every date and amount as the server sent it.
+import type { Amount } from '@/services/amount';
 import { api, serviceHeaders } from '@/services/api';
 import {
   failureDetail,
@@ -16,9 +17,6 @@ import { getRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';
 import { wholeId } from '@/services/navigationId';
-
-/** An amount as sent: the server writes some as text ("120.00"), some as numbers. */
-export type Amount = string | number;
 
 export interface HotelBooking {
   id: number;

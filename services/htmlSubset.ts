@@ -1,4 +1,4 @@
-// Server-written HTML (course descriptions from the back office's editor) read into a small set of
+// Server-written HTML (course descriptions from the administration site's editor) read into a small set of
 // blocks that native text can draw. Only a known subset of tags carries meaning; anything that could
 // run or load content (script, style, frames, embeds, forms) is dropped with what it holds, and no
 // attribute but a link's address and an image's source and size is ever read.

@@ -1,4 +1,4 @@
-// The query of the searchable, date-filtered, paged back-office lists, and the rules of their
+// The query of the searchable, date-filtered, paged lists (hotels, orders, approvals), and the rules of their
 // loading (when a page is asked for, what a reply does to the rows). No React here.
 import type { QueryValue } from './api';
 import type { PagedList } from './apiProblem';

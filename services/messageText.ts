@@ -1,6 +1,10 @@
 import { firstErrorText, fixedFailure, textOf, type FailureLike, type FixedFailure } from './apiProblem';
 
-export type Translate = (key: string, defaultText?: string) => string;
+/**
+ * The app's one lookup type: a key to its text in the current language, `defaultText` standing in
+ * for a key no table holds. `Key` narrows the keys a caller may ask for.
+ */
+export type Translate<Key extends string = string> = (key: Key, defaultText?: string) => string;
 
 // The app's own failures read in the user's language, whatever the screen's namespace.
 const FIXED_FAILURE_KEYS: Record<FixedFailure, string> = {

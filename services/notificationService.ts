@@ -2,6 +2,7 @@
 // its read state, and marking a whole kind as read. Also the pure rules its screens share.
 import { api, serviceHeaders } from './api';
 import { failureDetail, genericError, isJsonObject, readDataObject, textOf, UnexpectedReply, type ServiceError } from './apiProblem';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS, type ApprovalListScreen } from './approvalKinds';
 import type { NotificationItem, NotificationType } from './dashboardService';
 import { log } from './log';
 import { idSegment, pathId } from './navigationId';
@@ -99,18 +100,11 @@ export function requesterOf(detail: Pick<NotificationDetail, 'data'>): Requester
 }
 
 /** The approval list that the Detail button of an approval notification opens, by its `type`. */
-export const APPROVAL_LIST_BY_TYPE = {
-  registration_approval: 'RegisterApprovalList',
-  membership_type_approval: 'MembershipApprovalList',
-  country_change_approval: 'CountryApprovalList',
-  user_center_approval: 'UserCenterApprovalList',
-} as const;
-
-export type ApprovalListScreen = (typeof APPROVAL_LIST_BY_TYPE)[keyof typeof APPROVAL_LIST_BY_TYPE];
+const APPROVAL_LIST_BY_TYPE: ReadonlyMap<string, ApprovalListScreen> = new Map(
+  APPROVAL_KIND_ORDER.map((kind) => [APPROVAL_KINDS[kind].notificationType, APPROVAL_KINDS[kind].listScreen]),
+);
 
 /** The list screen for a notification type; none for a type outside the table. */
 export function approvalListFor(type: unknown): ApprovalListScreen | undefined {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(APPROVAL_LIST_BY_TYPE, type)
-    ? APPROVAL_LIST_BY_TYPE[type as keyof typeof APPROVAL_LIST_BY_TYPE]
-    : undefined;
+  return typeof type === 'string' ? APPROVAL_LIST_BY_TYPE.get(type) : undefined;
 }

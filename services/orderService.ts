@@ -1,5 +1,6 @@
 // The shop-order screens' one way to the API: the list of one status, the detail and the two
 // status changes. No state here.
+import type { Amount } from '@/services/amount';
 import { api, serviceHeaders } from '@/services/api';
 import {
   failureDetail,
@@ -20,9 +21,6 @@ import { wholeId } from '@/services/navigationId';
 
 /** The delivery states the app knows; the server alone moves an order to "completed". */
 export type OrderStatus = 'new' | 'processing' | 'delivering' | 'completed';
-
-/** An amount as the server sent it: the app neither computes nor formats money. */
-export type Amount = number | string;
 
 export interface ShoppingOrderItem {
   product_name: string;

@@ -1,11 +1,12 @@
 // The rules of the order screens that need no view: the states' titles, which change an order
 // offers, how a dashboard answer moves the counts, and how amounts and action results read.
 import type { TranslationKey } from '@/locales/i18n';
+import type { Amount } from './amount';
 import { countOf, isJsonObject, isServiceError, textOf, type ServiceError } from './apiProblem';
 import type { OrderDashboardCounts } from './dashboardService';
 import { log } from './log';
 import { failureText, messageText, type Translate } from './messageText';
-import type { Amount, OrderActionReply, OrderStatus, ShoppingOrder, ShoppingOrderItem } from './orderService';
+import type { OrderActionReply, OrderStatus, ShoppingOrder, ShoppingOrderItem } from './orderService';
 
 // "delivering" is titled by the "delivered" key, as its count and its action path are named.
 export const ORDER_STATUS_TITLES: Record<OrderStatus, TranslationKey> = {

@@ -1,13 +1,10 @@
 import type { ServiceError } from './apiProblem';
-import { failureText, type Translate as MessageTranslate } from './messageText';
+import { failureText, type Translate } from './messageText';
 import type { OtpChannel, ResetPasswordReply } from './passwordResetService';
-
-// A lookup of any text: the failure texts are server messages, known only at run time.
-type Translate = (key: string) => string;
 
 /** The lookup with a fallback text for a key no table holds (i18next hands back the key itself). */
 const withFallback =
-  (t: Translate): MessageTranslate =>
+  (t: Translate): Translate =>
   (key, fallback) => {
     const text = t(key);
     return fallback !== undefined && text === key ? fallback : text;

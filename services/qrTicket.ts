@@ -7,6 +7,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { i18n } from '@/locales/i18n';
 import { decodeBase64 } from '@/services/base64';
 import { log } from '@/services/log';
+import type { Translate } from '@/services/messageText';
 import { settings } from '@/services/settings';
 import { decodeUtf8 } from '@/services/utf8';
 
@@ -34,9 +35,7 @@ const QR_FAILURE = {
 
 export type QrFailureKey = (typeof QR_FAILURE)[keyof typeof QR_FAILURE];
 
-export type Translate = (key: QrFailureKey) => string;
-
-const translateShared: Translate = (key) => i18n.t(key);
+const translateShared: Translate<QrFailureKey> = (key) => i18n.t(key);
 
 const KEY_PREFIX = 'base64:';
 
@@ -138,7 +137,7 @@ function open(text: string): Opened {
  * Authenticates and decrypts a scanned ticket. Returns the ticket, or a failure whose
  * message is translated at the call (by the shared i18n instance unless `translate` is given).
  */
-export function decryptQR(text: string, translate: Translate = translateShared): QrTicketResult {
+export function decryptQR(text: string, translate: Translate<QrFailureKey> = translateShared): QrTicketResult {
   let opened: Opened;
   try {
     opened = open(text);

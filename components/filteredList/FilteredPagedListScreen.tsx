@@ -26,7 +26,7 @@ const idField = (item: unknown) => (item as { id?: unknown }).id;
 const buttonDate = (date: Date | null, label: string) => (date ? date.toDateString() : label);
 
 /**
- * The shared list of the back office: search, start and end date, Apply and Clear, pull to
+ * The shared list of the hotel, order and approval screens: search, start and end date, Apply and Clear, pull to
  * refresh, the next page near the end, and the first page again on every focus.
  */
 export function FilteredPagedListScreen<T>({

@@ -7,8 +7,8 @@ import { ApprovalDetailCards } from '@/components/approval/ApprovalDetailCards';
 import { DetailNotice } from '@/components/approval/DetailNotice';
 import { Colors } from '@/components/theme';
 import { approvalCards, type CardApprovalKind } from '@/services/approvalCards';
+import { APPROVAL_KINDS, detailKeyParam } from '@/services/approvalKinds';
 import {
-  APPROVAL_KINDS,
   approveCountryApproval,
   approveMembershipApproval,
   approvePendingApproval,
@@ -34,11 +34,9 @@ const CALLS: Record<CardApprovalKind, ApprovalDetailCalls<object>> = {
 export function ApprovalCardDetailScreen({ kind }: { kind: CardApprovalKind }) {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation();
-  const { detailParam, rejectReason } = APPROVAL_KINDS[kind];
-  const params = useRoute().params as Record<string, unknown> | undefined;
   const { key, detail, failure, loading, actionLoading, loadDetail, approve, reject } = useApprovalDetail(
     CALLS[kind],
-    params?.[detailParam],
+    detailKeyParam(kind, useRoute().params),
   );
 
   if (loading) {
@@ -57,7 +55,7 @@ export function ApprovalCardDetailScreen({ kind }: { kind: CardApprovalKind }) {
         <ApprovalDetailCards cards={approvalCards(kind, detail, i18n.language)} />
       </ScrollView>
       <ApprovalActions
-        isReasonRequired={rejectReason}
+        isReasonRequired={APPROVAL_KINDS[kind].rejectReason}
         actionLoading={actionLoading}
         onApprove={() => void approve().then((result) => showDecisionOutcome(result, t, goBack))}
         onReject={(reason) => void reject(reason).then((result) => showDecisionOutcome(result, t, goBack))}

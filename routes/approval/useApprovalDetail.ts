@@ -6,6 +6,7 @@ import { fixedFailure, genericError, isServiceError, type ServiceError } from '@
 import type { ApprovalDecisionResult, ApprovalDetailResult, ApprovalKey } from '@/services/approvalService';
 import { failureText, messageText } from '@/services/messageText';
 import { wholeId } from '@/services/navigationId';
+import { useIsMounted } from '@/services/useIsMounted';
 
 type Decision = Promise<ApprovalDecisionResult | ServiceError>;
 
@@ -36,17 +37,10 @@ export function useApprovalDetail<T extends object>(calls: ApprovalDetailCalls<T
   const [actionLoading, setActionLoading] = useState(false);
   const latestLoad = useRef(0);
   const deciding = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   // A new key clears what the old one showed before anything is drawn with it.
   if (shown.key !== key) setShown({ key, detail: null, loading: true });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The state changes in the answer's callback, so the effect below sets nothing while it runs.
   const fetchDetail = useCallback(() => {
@@ -54,7 +48,7 @@ export function useApprovalDetail<T extends object>(calls: ApprovalDetailCalls<T
     // An id that is no whole number names no request: nothing is asked for.
     const request = key === undefined ? Promise.resolve(genericError()) : calls.detail(key);
     return request.then((result) => {
-      if (!mounted.current || load !== latestLoad.current) return;
+      if (!isMounted() || load !== latestLoad.current) return;
       if (isServiceError(result)) {
         setShown({ key, detail: null, failure: result, loading: false });
         showLoadFailure(result);
@@ -62,7 +56,7 @@ export function useApprovalDetail<T extends object>(calls: ApprovalDetailCalls<T
         setShown({ key, detail: result.data, loading: false });
       }
     });
-  }, [calls, key]);
+  }, [calls, isMounted, key]);
 
   useEffect(() => {
     void fetchDetail();
@@ -85,10 +79,10 @@ export function useApprovalDetail<T extends object>(calls: ApprovalDetailCalls<T
       setActionLoading(true);
       const result = await call(id);
       deciding.current = false;
-      if (mounted.current) setActionLoading(false);
-      return mounted.current ? result : undefined;
+      if (isMounted()) setActionLoading(false);
+      return isMounted() ? result : undefined;
     },
-    [detail, key],
+    [detail, isMounted, key],
   );
 
   const approve = useCallback(() => decide(calls.approve), [calls, decide]);

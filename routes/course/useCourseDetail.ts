@@ -6,6 +6,7 @@ import { isServiceError } from '@/services/apiProblem';
 import { wholeId } from '@/services/navigationId';
 import { loadCourseDetail, type CourseDetail } from '@/services/courseService';
 import { log } from '@/services/log';
+import { useIsMounted } from '@/services/useIsMounted';
 
 /** A focus waits this long before it loads, so the screen's transition is not held up. */
 export const FOCUS_LOAD_DELAY_MS = 300;
@@ -23,16 +24,9 @@ export function useCourseDetail(itemId: unknown) {
   const [failed, setFailed] = useState(courseId === undefined);
   const [syncDisabled, setSyncDisabled] = useState(false);
   const [lastSyncTime, setLastSyncTime] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const sent = useRef(0);
   const shown = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Shown when it arrives; a failed read keeps what was shown.
   const readSyncTime = useCallback(
@@ -41,10 +35,10 @@ export function useCourseDetail(itemId: unknown) {
         ? Promise.resolve()
         : getLastCourseSyncTime(courseId)
             .then((time) => {
-              if (mounted.current) setLastSyncTime(time);
+              if (isMounted()) setLastSyncTime(time);
             })
             .catch((e) => log.error('[CourseDetailScreen] Could not read the last sync time:', e)),
-    [courseId],
+    [courseId, isMounted],
   );
 
   useEffect(() => {
@@ -56,7 +50,7 @@ export function useCourseDetail(itemId: unknown) {
     const seq = ++sent.current;
     setSyncDisabled(true);
     const loaded = await loadCourseDetail(courseId);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSyncDisabled(false);
     if (seq < shown.current) return;
     if (isServiceError(loaded)) {
@@ -71,7 +65,7 @@ export function useCourseDetail(itemId: unknown) {
     void insertCourseLogSyncIfFromServer(courseId, loaded)
       .catch((e) => log.error('[CourseDetailScreen] Could not log the sync:', e))
       .then(readSyncTime);
-  }, [courseId, readSyncTime]);
+  }, [courseId, isMounted, readSyncTime]);
 
   // The delayed load belongs to this focus: leaving or closing the screen cancels it.
   useFocusEffect(

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
 import type { ApprovalStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ApprovalStackParamList>();
@@ -45,56 +46,32 @@ interface StackScreen {
   back?: 'dashboard';
 }
 
-// Screens are required when first opened.
+// Screens are required when first opened; every name of the parameter list has its entry.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const SCREENS: readonly StackScreen[] = [
-  { name: 'ApprovalDashboard', load: () => require('../(drawer)/approval/indexApproval').default },
-  {
-    name: 'RegisterApprovalList',
-    load: () => require('../registerApproval/list').default,
-    title: 'registration.Registration Approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'RegisterApprovalDetail',
-    load: () => require('../registerApproval/detail').default,
-    title: 'registration.Registration Approval',
-  },
-  {
-    name: 'MembershipApprovalList',
-    load: () => require('../membershipApproval/list').default,
-    title: 'registration.Membership Approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'MembershipApprovalDetail',
-    load: () => require('../membershipApproval/detail').default,
-    title: 'registration.Membership Approval',
-  },
-  {
-    name: 'CountryApprovalList',
-    load: () => require('../countryApproval/list').default,
-    title: 'registration.Country Change Approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'CountryApprovalDetail',
-    load: () => require('../countryApproval/detail').default,
-    title: 'registration.Country Change Approval',
-  },
-  {
-    name: 'UserCenterApprovalList',
-    load: () => require('../userCenterApproval/list').default,
-    title: 'common.user_center_approval',
-    back: 'dashboard',
-  },
-  {
-    name: 'UserCenterApprovalDetail',
-    load: () => require('../userCenterApproval/detail').default,
-    title: 'common.user_center_approval_detail',
-  },
-];
+const LOAD: Record<keyof ApprovalStackParamList, () => ComponentType<object>> = {
+  ApprovalDashboard: () => require('../(drawer)/approval/indexApproval').default,
+  RegisterApprovalList: () => require('../registerApproval/list').default,
+  RegisterApprovalDetail: () => require('../registerApproval/detail').default,
+  MembershipApprovalList: () => require('../membershipApproval/list').default,
+  MembershipApprovalDetail: () => require('../membershipApproval/detail').default,
+  CountryApprovalList: () => require('../countryApproval/list').default,
+  CountryApprovalDetail: () => require('../countryApproval/detail').default,
+  UserCenterApprovalList: () => require('../userCenterApproval/list').default,
+  UserCenterApprovalDetail: () => require('../userCenterApproval/detail').default,
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The dashboard, then each kind's list and detail, named and titled by the kind's row.
+const SCREENS: readonly StackScreen[] = [
+  { name: 'ApprovalDashboard', load: LOAD.ApprovalDashboard },
+  ...APPROVAL_KIND_ORDER.flatMap((kind): StackScreen[] => {
+    const { listScreen, listTitle, detailScreen, detailTitle } = APPROVAL_KINDS[kind];
+    return [
+      { name: listScreen, load: LOAD[listScreen], title: listTitle, back: 'dashboard' },
+      { name: detailScreen, load: LOAD[detailScreen], title: detailTitle },
+    ];
+  }),
+];
 
 /** The approval module: the dashboard, then a list and a detail screen per approval kind. */
 export function RegisterApprovalStack() {

@@ -8,6 +8,7 @@ import {
   type OrderActionReply,
   type ShoppingOrder,
 } from '@/services/orderService';
+import { useIsMounted } from '@/services/useIsMounted';
 
 export type ActionResult = OrderActionReply | ServiceError;
 
@@ -24,23 +25,16 @@ export function useOrderDetail(id: unknown) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [courier, setCourier] = useState('');
   const [awb, setAwb] = useState('');
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const latestLoad = useRef(0);
   // Refs, not state: a second tap in the same frame must already see the request running.
   const processingNow = useRef(false);
   const submittingNow = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const getOrderData = useCallback(() => {
     const load = ++latestLoad.current;
     return getOrderDetail(id).then((result) => {
-      if (!mounted.current || load !== latestLoad.current) return;
+      if (!isMounted() || load !== latestLoad.current) return;
       if (isServiceError(result)) {
         setOrder(null);
         setFailure(result);
@@ -49,7 +43,7 @@ export function useOrderDetail(id: unknown) {
         setFailure(null);
       }
     });
-  }, [id]);
+  }, [id, isMounted]);
 
   /** Loads again after a failure, showing "Loading" meanwhile. */
   const retry = useCallback(() => {
@@ -70,9 +64,9 @@ export function useOrderDetail(id: unknown) {
       return await markOrderAsProcessing(order.id);
     } finally {
       processingNow.current = false;
-      if (mounted.current) setProcessing(false);
+      if (isMounted()) setProcessing(false);
     }
-  }, [order]);
+  }, [isMounted, order]);
 
   /** Sends the courier and AWB texts as typed; the dialog closes when the answer comes. */
   const toDelivering = useCallback(async (): Promise<ActionResult | undefined> => {
@@ -83,12 +77,12 @@ export function useOrderDetail(id: unknown) {
       return await markOrderAsDelivering(order.id, courier, awb);
     } finally {
       submittingNow.current = false;
-      if (mounted.current) {
+      if (isMounted()) {
         setSubmitting(false);
         setDialogOpen(false);
       }
     }
-  }, [order, courier, awb]);
+  }, [order, courier, awb, isMounted]);
 
   return {
     order,

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from 'expo-router/build/react-navigation/native';
+import { useNavigation, useRoute } from 'expo-router/build/react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +7,8 @@ import { DetailLineText, detailStyles } from '@/components/approval/ApprovalDeta
 import { DetailNotice } from '@/components/approval/DetailNotice';
 import { Colors } from '@/components/theme';
 import { showDecisionOutcome, useApprovalDetail, type ApprovalDetailCalls } from '@/routes/approval/useApprovalDetail';
-import type { ApprovalStackParamList } from '@/routes/navigation/types';
 import { isUserCenterCompleted, userCenterView } from '@/services/approvalCards';
+import { detailKeyParam } from '@/services/approvalKinds';
 import {
   approveUserCenter,
   getUserCenterApprovalDetail,
@@ -26,8 +26,10 @@ const CALLS: ApprovalDetailCalls<UserCenterApprovalRequest> = {
 export function UserCenterApprovalDetail() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation();
-  const params = useRoute<RouteProp<ApprovalStackParamList, 'UserCenterApprovalDetail'>>().params as { id?: unknown } | undefined;
-  const { key, detail, failure, loading, actionLoading, loadDetail, approve, reject } = useApprovalDetail(CALLS, params?.id);
+  const { key, detail, failure, loading, actionLoading, loadDetail, approve, reject } = useApprovalDetail(
+    CALLS,
+    detailKeyParam('userCenter', useRoute().params),
+  );
 
   if (loading) {
     return (

@@ -2,6 +2,7 @@ import { withSignedInApi } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import { HTML_PAGE } from '@/test/serviceAssertions';
 import { isServiceError } from '../apiProblem';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '../approvalKinds';
 import * as approvals from '../approvalService';
 import { logout } from '../authService';
 import { pinEvent, submitTicketScan, submitTicketScanOut, unpinEvent } from '../eventService';
@@ -35,8 +36,8 @@ const CALLS: [name: string, method: string, path: string, ok: () => Promise<bool
   ['unpinEvent', 'POST', 'events/unpin', () => succeeded(() => unpinEvent(101))],
   ['submitTicketScan', 'POST', 'scan/checkin', () => succeeded(() => submitTicketScan('QR', 101))],
   ['submitTicketScanOut', 'POST', 'scan/checkout', () => succeeded(() => submitTicketScanOut('QR', 101))],
-  ...approvals.APPROVAL_KIND_ORDER.flatMap((kind): typeof CALLS => {
-    const { approvePath, rejectPath } = approvals.APPROVAL_KINDS[kind];
+  ...APPROVAL_KIND_ORDER.flatMap((kind): typeof CALLS => {
+    const { approvePath, rejectPath } = APPROVAL_KINDS[kind];
     const calls = {
       registration: [approvals.approvePendingApproval, approvals.rejectPendingApproval],
       membership: [approvals.approveMembershipApproval, approvals.rejectMembershipApproval],

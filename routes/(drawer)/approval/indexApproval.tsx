@@ -6,30 +6,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CountTile, CountTileRows } from '@/components/CountTile';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { Colors } from '@/components/theme';
-import type { TranslationKey } from '@/locales/i18n';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
-import type { ApprovalDashboardCounts } from '@/services/dashboardService';
-import { tileCount, useApprovalDashboard } from './useApprovalDashboard';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
+import { cappedCount } from '@/services/countText';
+import { useApprovalDashboard } from './useApprovalDashboard';
 
-type ListScreen = 'RegisterApprovalList' | 'MembershipApprovalList' | 'CountryApprovalList' | 'UserCenterApprovalList';
-
-interface Tile {
-  field: keyof ApprovalDashboardCounts;
-  labelKey: TranslationKey;
-  list: ListScreen;
-}
-
-// Two rows of two, in the order of the approval kinds.
-const TILE_ROWS: readonly (readonly Tile[])[] = [
-  [
-    { field: 'pendingRegistrations', labelKey: 'registration.Registration Approval', list: 'RegisterApprovalList' },
-    { field: 'pendingMembershipApproval', labelKey: 'registration.Membership Approval', list: 'MembershipApprovalList' },
-  ],
-  [
-    { field: 'pendingCountryApproval', labelKey: 'registration.Country Change Approval', list: 'CountryApprovalList' },
-    { field: 'pendingUserCenterApproval', labelKey: 'registration.User Center Approval', list: 'UserCenterApprovalList' },
-  ],
-];
+// Rows of two, in the order of the approval kinds.
+const TILE_ROWS = APPROVAL_KIND_ORDER.flatMap((kind, index) => (index % 2 === 0 ? [APPROVAL_KIND_ORDER.slice(index, index + 2)] : []));
 
 /** The approval stack's first screen: how many requests of each kind wait, each tile opening its list. */
 export function ApprovalDashboardScreen() {
@@ -43,17 +26,20 @@ export function ApprovalDashboardScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <CountTileRows
           rows={TILE_ROWS}
-          tile={(tile) => (
-            <CountTile
-              key={tile.field}
-              look="filled"
-              testID={`approval-tile-${tile.field}`}
-              countTestID={`approval-count-${tile.field}`}
-              label={t(tile.labelKey)}
-              count={tileCount(counts[tile.field])}
-              onPress={() => navigation.navigate(tile.list)}
-            />
-          )}
+          tile={(kind) => {
+            const { dashboardCount, tileLabel, listScreen } = APPROVAL_KINDS[kind];
+            return (
+              <CountTile
+                key={kind}
+                look="filled"
+                testID={`approval-tile-${dashboardCount}`}
+                countTestID={`approval-count-${dashboardCount}`}
+                label={t(tileLabel)}
+                count={cappedCount(counts[dashboardCount])}
+                onPress={() => navigation.navigate(listScreen)}
+              />
+            );
+          }}
         />
       </ScrollView>
     </View>

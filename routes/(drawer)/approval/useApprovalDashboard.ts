@@ -2,15 +2,13 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
 import { getDashboardApprovalData, type ApprovalDashboardCounts } from '@/services/dashboardService';
 import { log } from '@/services/log';
 
-export const NO_COUNTS: ApprovalDashboardCounts = {
-  pendingRegistrations: 0,
-  pendingMembershipApproval: 0,
-  pendingCountryApproval: 0,
-  pendingUserCenterApproval: 0,
-};
+export const NO_COUNTS = Object.fromEntries(
+  APPROVAL_KIND_ORDER.map((kind) => [APPROVAL_KINDS[kind].dashboardCount, 0]),
+) as ApprovalDashboardCounts;
 
 /**
  * The counts after one dashboard answer: a record of counts (read by the service, a missing or
@@ -32,9 +30,6 @@ export function nextApprovalCounts(
   }
   return answer;
 }
-
-/** A tile's figure: "99+" above 99. */
-export const tileCount = (count: number) => (count > 99 ? '99+' : String(count));
 
 /**
  * The pending counts, fetched on every focus. A fetch is never cancelled: a late answer still

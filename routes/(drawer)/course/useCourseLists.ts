@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import { getOngoingCourses, getUpcomingCourses, type CourseListItem } from '@/services/courseService';
+import { useIsMounted } from '@/services/useIsMounted';
 
 type Part = 'ongoing' | 'upcoming';
 
@@ -16,27 +17,20 @@ const LOADERS: Record<Part, () => Promise<CourseListItem[] | ServiceError>> = {
  */
 export function useCourseLists() {
   const [lists, setLists] = useState<Record<Part, CourseListItem[]>>({ ongoing: [], upcoming: [] });
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const sent = useRef({ ongoing: 0, upcoming: 0 });
   const shown = useRef({ ongoing: 0, upcoming: 0 });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchInitData = useCallback(() => {
     for (const part of ['upcoming', 'ongoing'] as const) {
       const seq = ++sent.current[part];
       void LOADERS[part]().then((reply) => {
-        if (!mounted.current || isServiceError(reply) || seq < shown.current[part]) return;
+        if (!isMounted() || isServiceError(reply) || seq < shown.current[part]) return;
         shown.current[part] = seq;
         setLists((l) => ({ ...l, [part]: reply }));
       });
     }
-  }, []);
+  }, [isMounted]);
 
   return { ...lists, fetchInitData };
 }

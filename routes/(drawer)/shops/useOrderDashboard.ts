@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getDashboardOrderData, type OrderDashboardCounts } from '@/services/dashboardService';
 import { NO_ORDER_COUNTS, nextOrderCounts } from '@/services/orderState';
+import { useIsMounted } from '@/services/useIsMounted';
 
 /**
  * The order counts, fetched on every focus. An answer lands also after the screen lost focus;
@@ -11,22 +12,15 @@ import { NO_ORDER_COUNTS, nextOrderCounts } from '@/services/orderState';
 export function useOrderDashboard(): OrderDashboardCounts {
   const [counts, setCounts] = useState<OrderDashboardCounts>(NO_ORDER_COUNTS);
   const latest = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useFocusEffect(
     useCallback(() => {
       const asked = ++latest.current;
       void getDashboardOrderData().then((answer) => {
-        if (mounted.current && asked === latest.current) setCounts((previous) => nextOrderCounts(previous, answer));
+        if (isMounted() && asked === latest.current) setCounts((previous) => nextOrderCounts(previous, answer));
       });
-    }, []),
+    }, [isMounted]),
   );
 
   return counts;
