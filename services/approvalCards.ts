@@ -2,7 +2,7 @@
 // layout and differ in where each value sits: one row per kind below. The user-centre kind has
 // plain lines of its own.
 import type { TranslationKey } from '@/locales/i18n';
-import { isJsonObject, textOf } from './apiProblem';
+import { isJsonObject, textOf } from './replyReaders';
 import type { ApprovalKind } from './approvalService';
 import { DATE_PATTERNS, formatServerDate } from './dates';
 

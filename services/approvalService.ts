@@ -1,18 +1,8 @@
 // The four approval kinds differ only in their paths, the key their decisions send and whether a
 // rejection carries a reason: one table row each, and the sixteen calls are built from it.
 import { api, serviceHeaders } from './api';
-import {
-  failureDetail,
-  genericError,
-  isJsonObject,
-  messageOrOwnText,
-  pagedError,
-  readDataObject,
-  readEnvelope,
-  toPagedList,
-  toProblem,
-  type ServiceError,
-} from './apiProblem';
+import { failureDetail, genericError, messageOrOwnText, pagedError, toProblem, type ServiceError } from './apiProblem';
+import { isJsonObject, readDataObject, readEnvelope, toPagedList } from './replyReaders';
 import { listFilterQuery, type ListFetch } from './listFilter';
 import { log } from './log';
 import { idSegment, wholeId } from './navigationId';

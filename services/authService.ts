@@ -1,7 +1,8 @@
 import type { User } from '@/app-state/authSlice';
 
 import { api, serviceHeaders } from './api';
-import { genericError, isJsonObject, offlineOrMessage, readDataObject, readEnvelope, toProblem, type ServiceError } from './apiProblem';
+import { genericError, offlineOrMessage, toProblem, type ServiceError } from './apiProblem';
+import { isJsonObject, readDataObject, readEnvelope } from './replyReaders';
 import { saveCredentials } from './credentials';
 import { log, maskValue } from './log';
 import { getToken, setToken } from './token';

@@ -1,5 +1,5 @@
 // What the course screens show of a course and its lessons, decided where a Node test reaches it.
-import { shownText, textOf } from '@/services/apiProblem';
+import { shownText, textOf } from '@/services/replyReaders';
 import { parseServerDate } from '@/services/dates';
 
 type Translations = readonly unknown[] | null | undefined;

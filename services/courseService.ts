@@ -1,16 +1,7 @@
 // The course screens' one way to the API: the ongoing and upcoming lists, the detail, the two
 // lists by region with their counts, and the scan that checks a participant in or out. No state here.
-import {
-  genericError,
-  isJsonObject,
-  isServiceError,
-  objectsOf,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  type ApiEnvelope,
-  type ServiceError,
-} from '@/services/apiProblem';
+import { genericError, isServiceError, type ServiceError } from '@/services/apiProblem';
+import { isJsonObject, objectsOf, readDataObject, readEnvelope, textOf, type ApiEnvelope } from '@/services/replyReaders';
 import {
   checkedReply,
   getRead,

@@ -1,15 +1,6 @@
 import { api, serviceHeaders } from './api';
-import {
-  countOf,
-  failureDetail,
-  genericError,
-  isJsonObject,
-  pagedError,
-  readEnvelope,
-  toPagedList,
-  type PagedList,
-  type ServiceError,
-} from './apiProblem';
+import { failureDetail, genericError, pagedError, type ServiceError } from './apiProblem';
+import { countOf, isJsonObject, readEnvelope, toPagedList, type PagedList } from './replyReaders';
 import { log } from './log';
 
 // Counts of the dashboards and the header badge, and the paged notification lists.

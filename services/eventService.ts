@@ -2,22 +2,17 @@
 // lists by region, the booking download and the two requests of an online scan. No state here.
 import type { DownloadedBooking, ScanType } from '@/database/offlineStore';
 import { api, serviceHeaders, type RequestOptions } from '@/services/api';
+import { failureDetail, genericError, isServiceError, replyMessage, toProblem, type ServiceError } from '@/services/apiProblem';
 import {
-  failureDetail,
-  genericError,
   isJsonObject,
-  isServiceError,
   objectsOf,
   pagesBySize,
   readDataObject,
   readEnvelope,
   readPaginator,
-  replyMessage,
   textOf,
-  toProblem,
   type ApiEnvelope,
-  type ServiceError,
-} from '@/services/apiProblem';
+} from '@/services/replyReaders';
 import { log } from '@/services/log';
 import { idSegment, pathId } from '@/services/navigationId';
 

@@ -1,17 +1,8 @@
 // The hotel screens' one way to the API: the searchable list of bookings and one booking. The
 // app changes nothing here, and shows every date and amount as the server sent it.
 import { api, serviceHeaders } from '@/services/api';
-import {
-  failureDetail,
-  genericError,
-  pagedError,
-  readDataObject,
-  shownText,
-  textOf,
-  toPagedList,
-  type PagedList,
-  type ServiceError,
-} from '@/services/apiProblem';
+import { failureDetail, genericError, pagedError, type ServiceError } from '@/services/apiProblem';
+import { readDataObject, shownText, textOf, toPagedList, type PagedList } from '@/services/replyReaders';
 import { getRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';

@@ -1,7 +1,7 @@
 // The query of the searchable, date-filtered, paged back-office lists, and the rules of their
 // loading (when a page is asked for, what a reply does to the rows). No React here.
 import type { QueryValue } from './api';
-import type { PagedList } from './apiProblem';
+import type { PagedList } from './replyReaders';
 import { log } from './log';
 
 /** The query of one list request: keys in this order, the dates only when chosen. */

@@ -1,4 +1,5 @@
-import { firstErrorText, fixedFailure, textOf, type FailureLike, type FixedFailure } from './apiProblem';
+import { firstErrorText, fixedFailure, type FailureLike, type FixedFailure } from './apiProblem';
+import { textOf } from './replyReaders';
 
 export type Translate = (key: string, defaultText?: string) => string;
 

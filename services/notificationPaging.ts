@@ -1,5 +1,5 @@
 // The paging rules of the two notification lists, apart from any screen.
-import type { PagedList } from './apiProblem';
+import type { PagedList } from './replyReaders';
 import type { NotificationItem } from './dashboardService';
 import { log } from './log';
 import { wholeId } from './navigationId';

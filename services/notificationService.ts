@@ -1,7 +1,8 @@
 // The notification centre's calls on top of the dashboard service's lists: one notification with
 // its read state, and marking a whole kind as read. Also the pure rules its screens share.
 import { api, serviceHeaders } from './api';
-import { failureDetail, genericError, isJsonObject, readDataObject, textOf, UnexpectedReply, type ServiceError } from './apiProblem';
+import { failureDetail, genericError, UnexpectedReply, type ServiceError } from './apiProblem';
+import { isJsonObject, readDataObject, textOf } from './replyReaders';
 import type { NotificationItem, NotificationType } from './dashboardService';
 import { log } from './log';
 import { idSegment, pathId } from './navigationId';

@@ -1,6 +1,6 @@
 import { countUploadSelection, hideOfflineEvent, readUploadSelection, storeSyncReply, type UploadRow } from '@/database/offlineStore';
 import { api, serviceHeaders } from './api';
-import { isJsonObject } from './apiProblem';
+import { isJsonObject } from './replyReaders';
 import { log } from './log';
 import { trackWork } from './workInProgress';
 

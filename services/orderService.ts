@@ -1,18 +1,8 @@
 // The shop-order screens' one way to the API: the list of one status, the detail and the two
 // status changes. No state here.
 import { api, serviceHeaders } from '@/services/api';
-import {
-  failureDetail,
-  genericError,
-  pagedError,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  toPagedList,
-  type ApiEnvelope,
-  type PagedList,
-  type ServiceError,
-} from '@/services/apiProblem';
+import { failureDetail, genericError, pagedError, type ServiceError } from '@/services/apiProblem';
+import { readDataObject, readEnvelope, textOf, toPagedList, type ApiEnvelope, type PagedList } from '@/services/replyReaders';
 import { getRead, postRead } from '@/services/eventService';
 import { listFilterQuery } from '@/services/listFilter';
 import { log } from '@/services/log';

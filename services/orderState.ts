@@ -1,7 +1,8 @@
 // The rules of the order screens that need no view: the states' titles, which change an order
 // offers, how a dashboard answer moves the counts, and how amounts and action results read.
 import type { TranslationKey } from '@/locales/i18n';
-import { countOf, isJsonObject, isServiceError, textOf, type ServiceError } from './apiProblem';
+import { isServiceError, type ServiceError } from './apiProblem';
+import { countOf, isJsonObject, textOf } from './replyReaders';
 import type { OrderDashboardCounts } from './dashboardService';
 import { log } from './log';
 import { failureText, messageText, type Translate } from './messageText';

@@ -1,14 +1,6 @@
 import { api, serviceHeaders } from './api';
-import {
-  genericError,
-  messageOrErrors,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  UnexpectedReply,
-  type ApiEnvelope,
-  type ServiceError,
-} from './apiProblem';
+import { genericError, messageOrErrors, UnexpectedReply, type ServiceError } from './apiProblem';
+import { readDataObject, readEnvelope, textOf, type ApiEnvelope } from './replyReaders';
 import { maskValue } from './log';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.

@@ -1,7 +1,8 @@
 import type { User } from '@/app-state/authSlice';
 import type { TranslationKey } from '@/locales/i18n';
 import { api, serviceHeaders } from './api';
-import { failureDetail, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
+import { failureDetail, messageOrErrors, type ServiceError } from './apiProblem';
+import { readEnvelope, textOf } from './replyReaders';
 import type { JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log, maskValue } from './log';

@@ -1,6 +1,6 @@
 // The five lists by region, one settings object each, and what their rows read from an item.
 // The rows are read leniently: a field of the wrong kind shows as missing, never as a crash.
-import { isJsonObject, textOf } from '@/services/apiProblem';
+import { isJsonObject, textOf } from '@/services/replyReaders';
 import {
   fetchCourseCheckingHistory,
   fetchCourseCheckingHistoryGroup,

@@ -1,7 +1,8 @@
 import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
 import { readBiometricSetting } from '@/app-state/biometricSetting';
 
-import { isServiceError, textOf, type ServiceError } from './apiProblem';
+import { isServiceError, type ServiceError } from './apiProblem';
+import { textOf } from './replyReaders';
 import { check, login, type SignInReply } from './authService';
 import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from './biometrics';
 import { hasBothCredentials, readCredentials, type StoredCredentials } from './credentials';

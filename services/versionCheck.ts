@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
 import { api, serviceHeaders } from './api';
-import { isJsonObject, textOf } from './apiProblem';
+import { isJsonObject, textOf } from './replyReaders';
 import { log } from './log';
 import { VERSION_DISMISS_DATE_KEY } from './storageKeys';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFrame, CardPicture, CardPictureSpace } from '@/components/CardFrame';
 import { Colors } from '@/components/theme';
-import { textOf } from '@/services/apiProblem';
+import { textOf } from '@/services/replyReaders';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { ButtonText } from '@/components/ButtonText';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { shownText } from '@/services/apiProblem';
+import { shownText } from '@/services/replyReaders';
 import { isLessonOngoing } from '@/services/courseDisplay';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/components/theme';
-import { shownText } from '@/services/apiProblem';
+import { shownText } from '@/services/replyReaders';
 import { chipCount, type RegionChip, type RegionListSettings } from '@/services/regionList';
 import { useRegionList } from './useRegionList';
 

@@ -8,7 +8,7 @@ import type { User } from '@/app-state/authSlice';
 import { hasPermissions } from '@/app-state/permissions';
 import { useAppDispatch, useAppSelector } from '@/app-state/store';
 import { handleLanguageChangeWithAlert, languageButtons, type LanguageCode } from '@/locales/i18n';
-import { textOf } from '@/services/apiProblem';
+import { textOf } from '@/services/replyReaders';
 import { log } from '@/services/log';
 import { leaveToSignIn, signOut, toggleBiometric } from '@/services/session';
 import { MENU_VERSION } from '@/services/menuVersion';

@@ -9,7 +9,7 @@ import { LessonItem } from '@/components/course/LessonItem';
 import { CheckInOutButtons } from '@/components/CheckInOutButtons';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { CourseStackParamList } from '@/routes/navigation/types';
-import { textOf } from '@/services/apiProblem';
+import { textOf } from '@/services/replyReaders';
 import { wholeId } from '@/services/navigationId';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatStoredUtc } from '@/services/dates';

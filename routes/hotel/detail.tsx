@@ -7,7 +7,7 @@ import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { HotelBookingStackParamList } from '@/routes/navigation/types';
-import { shownText } from '@/services/apiProblem';
+import { shownText } from '@/services/replyReaders';
 import { bookingCurrency, bookingPicture, hasRemarks } from '@/services/hotelService';
 import { failureText } from '@/services/messageText';
 import { useHotelBookingDetail } from './useHotelBookingDetail';

@@ -6,7 +6,7 @@ import { NotificationCard } from '@/components/notification/NotificationCard';
 import { CustomNotificationHeader } from '@/components/notification/CustomNotificationHeader';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import { shownText } from '@/services/apiProblem';
+import { shownText } from '@/services/replyReaders';
 import type { NotificationItem } from '@/services/dashboardService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 import { failureText } from '@/services/messageText';

@@ -8,7 +8,7 @@ import { ShippingDialog } from '@/components/order/ShippingDialog';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
-import { objectsOf, shownText } from '@/services/apiProblem';
+import { objectsOf, shownText } from '@/services/replyReaders';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
 import { failureText } from '@/services/messageText';
 import type { ShoppingOrderAction, ShoppingOrderItem } from '@/services/orderService';

@@ -1,6 +1,7 @@
 // The two online event scanners as one piece driven by a row of settings each.
 import { i18n, translateText } from '@/locales/i18n';
-import { countOf, isServiceError, shownText, textOf, type ServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { countOf, shownText, textOf } from '@/services/replyReaders';
 import {
   getTicketScan,
   submitTicketScan,

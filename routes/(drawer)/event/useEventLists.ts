@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isJsonObject, isServiceError, shownText, textOf, type ServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { isJsonObject, shownText, textOf } from '@/services/replyReaders';
 import { getEventDashboard, getPinnedEvents, pinEvent, unpinEvent, type EventListItem, type PinReply } from '@/services/eventService';
 import { useIsMounted } from '@/services/useIsMounted';
 

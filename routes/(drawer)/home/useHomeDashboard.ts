@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { countOf, isServiceError } from '@/services/apiProblem';
+import { isServiceError } from '@/services/apiProblem';
+import { countOf } from '@/services/replyReaders';
 import { getDashboardData, type DashboardCounts } from '@/services/dashboardService';
 import { log } from '@/services/log';
 import {
