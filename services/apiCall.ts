@@ -35,7 +35,7 @@ export interface CallSettings {
   signal?: AbortSignal;
   /** Names the function in its failure line: "[name] Error:" and the failure's detail. None without it. */
   logAs?: string;
-  /** Also logs, under `logAs`, whether a token is stored: "[name] Token:" and "exists" or "missing". */
+  /** With `logAs`: also logs whether a token is stored, "[name] Token:" and "exists" or "missing". */
   logToken?: boolean;
 }
 
@@ -59,7 +59,7 @@ export async function callApi<T = unknown>(call: Call<T>): Promise<Outcome<T>> {
   try {
     const path = typeof call.path === 'function' ? call.path() : call.path;
     const headers = typeof call.headers === 'function' ? await call.headers() : await serviceHeaders(call.headers);
-    if (call.logToken) log.info(`[${logAs}] Token:`, headers.Authorization ? 'exists' : 'missing');
+    if (call.logToken && logAs) log.info(`[${logAs}] Token:`, headers.Authorization ? 'exists' : 'missing');
     const accept = read && ((body: unknown) => read(body) !== undefined);
     const options: RequestOptions = { headers, params: call.params, cache: call.cache, signal: call.signal, accept };
     const reply = method === 'get' ? await api.get(path, options) : await api[method](path, call.body, options);
