@@ -3,9 +3,9 @@ import type { User } from '@/app-state/authSlice';
 import { serviceHeaders } from './api';
 import { callApi } from './apiCall';
 import { genericError, offlineOrMessage, toProblem, type ServiceError } from './apiProblem';
-import { isJsonObject, readDataObject, readEnvelope } from './replyReaders';
 import { saveCredentials } from './credentials';
 import { log, maskValue } from './log';
+import { isJsonObject, readDataObject, readEnvelope } from './replyReaders';
 import { getToken, setToken } from './token';
 
 /** The `data` of a successful "auth/login" reply. */

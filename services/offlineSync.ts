@@ -1,7 +1,7 @@
 import { countUploadSelection, hideOfflineEvent, readUploadSelection, storeSyncReply, type UploadRow } from '@/database/offlineStore';
 import { callApi } from './apiCall';
-import { isJsonObject } from './replyReaders';
 import { log } from './log';
+import { isJsonObject } from './replyReaders';
 import { trackWork } from './workInProgress';
 
 // Upload of offline scans: one batch per request, a few batches per press of Sync.

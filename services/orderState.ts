@@ -2,11 +2,11 @@
 // offers, how a dashboard answer moves the counts, and how amounts and action results read.
 import type { TranslationKey } from '@/locales/i18n';
 import { isServiceError, type ServiceError } from './apiProblem';
-import { countOf, isJsonObject, textOf } from './replyReaders';
 import type { OrderDashboardCounts } from './dashboardService';
 import { log } from './log';
 import { failureText, messageText, type Translate } from './messageText';
 import type { Amount, OrderActionReply, OrderStatus, ShoppingOrder, ShoppingOrderItem } from './orderService';
+import { countOf, isJsonObject, textOf } from './replyReaders';
 
 // "delivering" is titled by the "delivered" key, as its count and its action path are named.
 export const ORDER_STATUS_TITLES: Record<OrderStatus, TranslationKey> = {

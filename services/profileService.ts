@@ -2,10 +2,10 @@ import type { User } from '@/app-state/authSlice';
 import type { TranslationKey } from '@/locales/i18n';
 import { callApi } from './apiCall';
 import { messageOrErrors, type ServiceError } from './apiProblem';
-import { readEnvelope, textOf } from './replyReaders';
 import type { JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log, maskValue } from './log';
+import { readEnvelope, textOf } from './replyReaders';
 
 // The signed-in user's own profile and the password change.
 

@@ -2,9 +2,9 @@
 // its loads, without a view, so a Node test reaches every rule. One settings object per screen
 // (services/regionLists.ts) says what differs.
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { countOf } from '@/services/replyReaders';
 import type { RegionFilter } from '@/services/eventService';
 import { log } from '@/services/log';
+import { countOf } from '@/services/replyReaders';
 
 export type { RegionFilter };
 

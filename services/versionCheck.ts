@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
 import { callApi } from './apiCall';
-import { isJsonObject, textOf } from './replyReaders';
 import { log } from './log';
+import { isJsonObject, textOf } from './replyReaders';
 import { VERSION_DISMISS_DATE_KEY } from './storageKeys';
 
 // The app-version check of the dashboard: the server's newest Android version, the comparison

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getLastDownloadTime, getLastSyncTime, insertLogEventSyncIfFromServer } from '@/database/offlineStore';
 import { isServiceError } from '@/services/apiProblem';
-import { countOf, shownText } from '@/services/replyReaders';
 import { loadEventDetail, type EventDetail, type EventId } from '@/services/eventService';
 import { log } from '@/services/log';
+import { countOf, shownText } from '@/services/replyReaders';
 import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventDetailRecord {

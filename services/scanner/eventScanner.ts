@@ -1,7 +1,6 @@
 // The two online event scanners as one piece driven by a row of settings each.
 import { i18n, translateText } from '@/locales/i18n';
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { countOf, shownText, textOf } from '@/services/replyReaders';
 import {
   getTicketScan,
   submitTicketScan,
@@ -13,6 +12,7 @@ import {
 import { log } from '@/services/log';
 import { failureText } from '@/services/messageText';
 import { decryptQR } from '@/services/qrTicket';
+import { countOf, shownText, textOf } from '@/services/replyReaders';
 
 import { BLANK_TICKET_RESULT, type ScanOutcome, type TicketResult } from './scanSession';
 

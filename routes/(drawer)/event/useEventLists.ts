@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { isJsonObject, shownText, textOf } from '@/services/replyReaders';
 import { getEventDashboard, getPinnedEvents, pinEvent, unpinEvent, type EventListItem, type PinReply } from '@/services/eventService';
+import { isJsonObject, shownText, textOf } from '@/services/replyReaders';
 import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventLists {

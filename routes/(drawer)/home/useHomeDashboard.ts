@@ -2,9 +2,9 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { isServiceError } from '@/services/apiProblem';
-import { countOf } from '@/services/replyReaders';
 import { getDashboardData, type DashboardCounts } from '@/services/dashboardService';
 import { log } from '@/services/log';
+import { countOf } from '@/services/replyReaders';
 import {
   checkAppVersion,
   updateDialogRules,
