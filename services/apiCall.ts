@@ -82,20 +82,21 @@ export async function getRead<T>(
   return outcome.ok ? outcome.value : fails(outcome.error);
 }
 
-/** A POST (or PUT) and its reply check: what the reader took, or the failure form the call names. */
+/** A POST and its reply check: what the reader took, or the failure form the call names. */
 export async function postRead<T>(
   path: PathOf,
   body: unknown,
   read: Reader<T>,
-  { fails, method = 'post', ...settings }: CallSettings & { fails: FailureForm; method?: 'post' | 'put' },
+  { fails, ...settings }: CallSettings & { fails: FailureForm },
 ): Promise<T | ServiceError> {
-  const outcome = await callApi({ ...settings, method, path, body, read });
+  const outcome = await callApi({ ...settings, method: 'post', path, body, read });
   return outcome.ok ? outcome.value : fails(outcome.error);
 }
 
-/** A detail, under `key`, and whether the server answered it rather than the response cache; any failure is the generic one. */
+/** A record under its name (`event`, `course`), and whether the server answered it rather than the response cache. */
 export type DetailLoad<K extends string, T> = { [P in K]: T } & { fromServer: boolean };
 
+/** A GET of one record for a detail screen; any failure is the generic one. */
 export async function loadDetail<K extends string, T>(key: K, path: PathOf, read: Reader<T>): Promise<DetailLoad<K, T> | ServiceError> {
   const outcome = await callApi({ path, read });
   if (!outcome.ok) return genericError();
