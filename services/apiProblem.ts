@@ -34,8 +34,8 @@ export type ApiProblem =
 
 /**
  * A 2xx answer the call cannot read (a captive portal's HTML, an empty body, `data` of the wrong
- * kind): thrown by the client when the call's `accept` check fails, and by services that check
- * after the fact.
+ * kind): thrown by the client when the call's `accept` check fails, which the call helpers
+ * (apiCall.ts) build from the call's reader.
  */
 export class UnexpectedReply extends Error {
   constructor() {
