@@ -93,8 +93,8 @@ export function readPaginator<T = unknown>(paginator: unknown): PaginatorParts<T
 }
 
 /**
- * Pages of the attendance lists: `total` / `per_page` rounded up. Without a usable page size
- * (absent, 0) `last_page` stands in, so a count is always finite.
+ * Pages of the lists by region and of the booking download: `total` / `per_page` rounded up.
+ * Without a usable page size (absent, 0) `last_page` stands in, so a count is always finite.
  */
 export function pagesBySize(p: PaginatorParts): number {
   if (p.perPage !== undefined && p.perPage > 0) return Math.ceil(p.total / p.perPage);
@@ -107,13 +107,13 @@ export const pagesByLastPage = (p: PaginatorParts): number => p.lastPage ?? 0;
 /** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
 export const pageCount = (paginator: unknown): number => pagesBySize(readPaginator(paginator));
 
-/** A page of an attendance list: its items, its total and its pages by page size. */
+/** A page of a list by region or of the booking download: its items, its total and its pages by page size. */
 export function pageParts(paginator: unknown) {
   const p = readPaginator(paginator);
   return { items: p.items, total: p.total, totalPages: pagesBySize(p) };
 }
 
-/** A paged list of the notifications and the back office, its pages by `last_page`. */
+/** A paged list reply of the notification, hotel, order and approval lists. */
 export function toPagedList<T>(paginator: unknown): PagedList<T> {
   const p = readPaginator<T>(paginator);
   return { data: p.items, totalPages: pagesByLastPage(p), total: p.total, error: false };
