@@ -2,13 +2,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Imports run one way: routes → components → services → database, app-state, locales.
-// Every layer may import the navigation parameter lists (types only) and the log.
+// Every layer may import the navigation parameter lists (types only), the log, the settings and
+// the stored keys' names.
 const LAYERS_BELOW = ['./database', './app-state', './locales'];
 const down = (target, from, except = []) => ({
   target,
   from,
   except,
   message: 'Imports run routes → components → services → database, app-state, locales: move the code down instead.',
+});
+
+// The attendance services (events, courses, offline) and the back-office services (approvals,
+// hotels, orders, notifications) never import each other; both build on the client, the call
+// helpers and the reply readers.
+const ATTENDANCE = [
+  './services/{eventService,courseService,courseDisplay,bookingDownload,offlineSync,offlineFormat,qrTicket,regionList,regionLists}.ts',
+  './services/scanner/**',
+];
+const BACK_OFFICE = [
+  './services/{approval*,*ApprovalService,hotelService,orderService,orderState,notificationService,notificationPaging}.ts',
+];
+const apart = (target, from) => ({
+  target,
+  from,
+  message:
+    'Attendance and back-office services never import each other: what both need goes to apiCall.ts, replyReaders.ts or a shared service.',
 });
 
 const importFree = (allowed = []) => ({
@@ -44,8 +62,10 @@ module.exports = defineConfig([
             ...LAYERS_BELOW.flatMap((layer) => [
               down(layer, './routes', ['./navigation/types.ts']),
               down(layer, './components'),
-              down(layer, './services', ['./log.ts', './storageKeys.ts']),
+              down(layer, './services', ['./log.ts', './settings.ts', './storageKeys.ts']),
             ]),
+            apart(ATTENDANCE, BACK_OFFICE),
+            apart(BACK_OFFICE, ATTENDANCE),
           ],
         },
       ],

@@ -2,9 +2,9 @@
 // layout and differ in where each value sits: one row per kind below. The user-centre kind has
 // plain lines of its own.
 import type { TranslationKey } from '@/locales/i18n';
-import { isJsonObject, textOf } from './apiProblem';
 import type { ApprovalKind } from './approvalKinds';
 import { DATE_PATTERNS, formatServerDate } from './dates';
+import { isJsonObject, textOf } from './replyReaders';
 
 export type CardApprovalKind = Exclude<ApprovalKind, 'userCenter'>;
 

@@ -1,22 +1,11 @@
 // The four approval kinds differ only in their paths, the key their decisions send and whether a
 // rejection carries a reason: the sixteen calls are built from their rows in `APPROVAL_KINDS`.
-import { api, serviceHeaders } from './api';
-import {
-  failureDetail,
-  genericError,
-  isJsonObject,
-  messageOrOwnText,
-  pagedError,
-  readDataObject,
-  readEnvelope,
-  toPagedList,
-  toProblem,
-  type ServiceError,
-} from './apiProblem';
+import { getRead, pagedList, postRead } from './apiCall';
+import { genericError, messageOrOwnText, toProblem, type ServiceError } from './apiProblem';
 import { APPROVAL_KINDS, type ApprovalKind } from './approvalKinds';
-import { listFilterQuery, type ListFetch } from './listFilter';
-import { log } from './log';
+import type { ListFetch } from './listFilter';
 import { idSegment, wholeId } from './navigationId';
+import { isJsonObject, readEnvelope } from './replyReaders';
 
 interface Named {
   name?: string;
@@ -94,29 +83,16 @@ export interface ApprovalDecisionResult {
   data?: unknown;
 }
 
-const hasPageObject = (body: unknown) => readDataObject(body) !== undefined;
-
 // A record, or an envelope that says plainly there is none; an array or text in `data` is not a detail.
-function readDetail<T>(body: unknown): { value: T | null } | undefined {
+function readDetail<T>(body: unknown): ApprovalDetailResult<T> | undefined {
   const envelope = readEnvelope(body);
   if (!envelope) return undefined;
-  if (envelope.data === undefined || envelope.data === null) return { value: null };
-  return isJsonObject(envelope.data) ? { value: envelope.data as T } : undefined;
+  if (envelope.data === undefined || envelope.data === null) return { data: null, error: false };
+  return isJsonObject(envelope.data) ? { data: envelope.data as T, error: false } : undefined;
 }
 
 function listCall<T>(kind: ApprovalKind, name: string): ListFetch<T> {
-  const { listPath } = APPROVAL_KINDS[kind];
-  return async (search = '', page = 1, startDate, endDate) => {
-    try {
-      const headers = await serviceHeaders();
-      const params = listFilterQuery({ page, search, start_date: startDate, end_date: endDate });
-      const reply = await api.get<unknown>(listPath, { headers, params, accept: hasPageObject });
-      return toPagedList<T>(readDataObject(reply.data));
-    } catch (err) {
-      log.error(`[${name}] Error:`, failureDetail(err));
-      return pagedError<T>();
-    }
-  };
+  return pagedList<T>(APPROVAL_KINDS[kind].listPath, name);
 }
 
 function detailCall<T>(kind: ApprovalKind) {
@@ -124,30 +100,23 @@ function detailCall<T>(kind: ApprovalKind) {
   return async (key: ApprovalKey): Promise<ApprovalDetailResult<T> | ServiceError> => {
     const id = wholeId(key);
     if (id === undefined) return genericError();
-    try {
-      const headers = await serviceHeaders({ json: false });
-      const reply = await api.get<unknown>(detailPath + idSegment(id), { headers, accept: (body) => readDetail(body) !== undefined });
-      return { data: readDetail<T>(reply.data)?.value ?? null, error: false };
-    } catch (err) {
-      return messageOrOwnText(err);
-    }
+    return getRead(() => detailPath + idSegment(id), readDetail<T>, { headers: { json: false }, fails: messageOrOwnText });
   };
 }
 
 // Only the `message` of a decision's reply is shown, when it has one: a 204 or an empty body is
 // a decision made too.
-async function decide(path: string, body: Record<string, unknown>, logAs?: string): Promise<ApprovalDecisionResult | ServiceError> {
-  try {
-    const headers = await serviceHeaders({ json: false });
-    const reply = await api.post<unknown>(path, body, { headers });
-    const envelope = readEnvelope(reply.data);
-    return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
-  } catch (err) {
-    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
-    // Without a reply the client's own text ("Network Error") would show in English whatever the
-    // language: the generic form, which the screen shows as its "Failed".
-    return toProblem(err).kind === 'no-reply' ? genericError() : messageOrOwnText(err);
-  }
+function readDecision(body: unknown): ApprovalDecisionResult {
+  const envelope = readEnvelope(body);
+  return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
+}
+
+// Without a reply the client's own text ("Network Error") would show in English whatever the
+// language: the generic form, which the screen shows as its "Failed".
+const decisionFailure = (err: unknown): ServiceError => (toProblem(err).kind === 'no-reply' ? genericError() : messageOrOwnText(err));
+
+function decide(path: string, body: Record<string, unknown>, logAs?: string): Promise<ApprovalDecisionResult | ServiceError> {
+  return postRead(path, body, readDecision, { headers: { json: false }, fails: decisionFailure, logAs });
 }
 
 function approveCall(kind: ApprovalKind, name: string) {

@@ -1,9 +1,11 @@
 import type { User } from '@/app-state/authSlice';
 
-import { api, serviceHeaders } from './api';
-import { genericError, isJsonObject, offlineOrMessage, readDataObject, readEnvelope, toProblem, type ServiceError } from './apiProblem';
+import { serviceHeaders } from './api';
+import { callApi } from './apiCall';
+import { genericError, offlineOrMessage, toProblem, type ServiceError } from './apiProblem';
 import { saveCredentials } from './credentials';
 import { log, maskValue } from './log';
+import { isJsonObject, readDataObject, readEnvelope } from './replyReaders';
 import { getToken, setToken } from './token';
 
 /** The `data` of a successful "auth/login" reply. */
@@ -29,14 +31,9 @@ const isSignInReply = (d: unknown): d is SignInReply => {
 export async function login(email: string, password: string, device_token: string): Promise<SignInReply | ServiceError> {
   // Before it is sent: an error reply may echo it back.
   maskValue(password);
-  let body: unknown;
-  try {
-    const headers = await serviceHeaders({ auth: false });
-    ({ data: body } = await api.post<unknown>('auth/login', { email, password, device_token }, { headers }));
-  } catch (err) {
-    return offlineOrMessage(err);
-  }
-  const reply = readDataObject(body);
+  const sent = await callApi({ method: 'post', path: 'auth/login', body: { email, password, device_token }, headers: { auth: false } });
+  if (!sent.ok) return offlineOrMessage(sent.error);
+  const reply = readDataObject(sent.value);
   // A success without a token or user would leave the app signed in with nothing to sign in with.
   if (!isSignInReply(reply)) {
     log.error('[login] Sign-in reply without token or user');
@@ -62,17 +59,17 @@ export async function login(email: string, password: string, device_token: strin
  * Changes no stored value: the caller removes the token and the user once this succeeded.
  */
 export async function logout(token?: string | null): Promise<LogoutResult> {
-  try {
+  // The bearer goes also when empty ("Bearer "): the request says whom it signs out.
+  const headers = async () => {
     const bearer = token === undefined ? await getToken() : token;
-    const headers = { ...(await serviceHeaders({ auth: false })), Authorization: `Bearer ${bearer ?? ''}` };
-    // The client refuses a portal's page, which does not say the server signed us out; nothing
-    // else of the reply is read, so a 204 or an empty body is a sign-out too.
-    const { data: body } = await api.post<unknown>('auth/logout', {}, { headers });
-    return readEnvelope<JsonValue>(body)?.data;
-  } catch (error) {
-    log.error('[logout] Error:', error);
-    return genericError();
-  }
+    return { ...(await serviceHeaders({ auth: false })), Authorization: `Bearer ${bearer ?? ''}` };
+  };
+  // The client refuses a portal's page, which does not say the server signed us out; nothing
+  // else of the reply is read, so a 204 or an empty body is a sign-out too.
+  const sent = await callApi({ method: 'post', path: 'auth/logout', body: {}, headers });
+  if (sent.ok) return readEnvelope<JsonValue>(sent.value)?.data;
+  log.error('[logout] Error:', sent.error);
+  return genericError();
 }
 
 // Only an answer that says yes or no is kept to answer the check offline.
@@ -83,16 +80,13 @@ const isCheckReply = (body: unknown): body is { valid: boolean } => isJsonObject
  * answer from the client) the stored token is trusted.
  */
 export async function check(): Promise<boolean> {
+  const answer = await callApi({ path: 'auth/check', read: (body) => (isCheckReply(body) ? body : undefined) });
+  if (answer.ok) return answer.value.valid === true;
+  if (toProblem(answer.error).kind !== 'no-reply') return false;
+  log.info('Offline: Allowing access with existing token');
   try {
-    const { data } = await api.get<unknown>('auth/check', { headers: await serviceHeaders(), accept: isCheckReply });
-    return isCheckReply(data) && data.valid === true;
-  } catch (err) {
-    if (toProblem(err).kind !== 'no-reply') return false;
-    log.info('Offline: Allowing access with existing token');
-    try {
-      return !!(await getToken());
-    } catch {
-      return false;
-    }
+    return !!(await getToken());
+  } catch {
+    return false;
   }
 }

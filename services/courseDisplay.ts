@@ -1,6 +1,6 @@
 // What the course screens show of a course and its lessons, decided where a Node test reaches it.
-import { shownText, textOf } from '@/services/apiProblem';
 import { parseServerDate } from '@/services/dates';
+import { shownText, textOf } from '@/services/replyReaders';
 
 type Translations = readonly unknown[] | null | undefined;
 

@@ -1,30 +1,10 @@
 // The course screens' one way to the API: the ongoing and upcoming lists, the detail, the two
 // lists by region with their counts, and the scan that checks a participant in or out. No state here.
-import {
-  genericError,
-  isJsonObject,
-  isServiceError,
-  objectsOf,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  type ApiEnvelope,
-  type ServiceError,
-} from '@/services/apiProblem';
-import {
-  checkedReply,
-  getRead,
-  postRead,
-  readGroupList,
-  readListPage,
-  withQuery,
-  type CallOptions,
-  type CenterGroup,
-  type EventListPage,
-  type QueryPair,
-  type RegionFilter,
-} from '@/services/eventService';
+import { getRead, loadDetail, postRead, withQuery, type CallOptions, type DetailLoad, type QueryPair } from '@/services/apiCall';
+import { replyMessage, type ServiceError } from '@/services/apiProblem';
+import { readGroupList, readListPage, type CenterGroup, type EventListPage, type RegionFilter } from '@/services/eventService';
 import { idSegment, pathId } from '@/services/navigationId';
+import { isJsonObject, objectsOf, readDataObject, readEnvelope, textOf, type ApiEnvelope } from '@/services/replyReaders';
 
 export type { CallOptions, CenterGroup, RegionFilter };
 
@@ -135,24 +115,16 @@ function readCourseDetail(body: unknown): CourseDetail | undefined {
 }
 
 /** The course detail, and whether the server answered it rather than the response cache. */
-export interface CourseDetailLoad {
-  course: CourseDetail;
-  fromServer: boolean;
+export type CourseDetailLoad = DetailLoad<'course', CourseDetail>;
+
+const coursePath = (id: CourseId) => () => `course/${idSegment(pathId(id))}`;
+
+export function loadCourseDetail(id: CourseId): Promise<CourseDetailLoad | ServiceError> {
+  return loadDetail('course', coursePath(id), readCourseDetail);
 }
 
-export async function loadCourseDetail(id: CourseId): Promise<CourseDetailLoad | ServiceError> {
-  try {
-    const path = `course/${idSegment(pathId(id))}`;
-    const { value, fromCache } = await checkedReply('get', path, undefined, readCourseDetail, {});
-    return value ? { course: value, fromServer: !fromCache } : genericError();
-  } catch {
-    return genericError();
-  }
-}
-
-export async function getCourseDetail(id: CourseId): Promise<CourseDetail | ServiceError> {
-  const loaded = await loadCourseDetail(id);
-  return isServiceError(loaded) ? loaded : loaded.course;
+export function getCourseDetail(id: CourseId): Promise<CourseDetail | ServiceError> {
+  return getRead(coursePath(id), readCourseDetail);
 }
 
 // A 2xx scan answer means the server recorded the scan, whatever its `data` holds, and an empty
@@ -178,7 +150,7 @@ export function scanCourseTicketIn(
   course_id: CourseId,
   options: CallOptions = {},
 ): Promise<CourseScanAnswer | ServiceError> {
-  return postRead('course/scan-in', { enrollment_code, course_id }, readCourseScanAnswer, options);
+  return postRead('course/scan-in', { enrollment_code, course_id }, readCourseScanAnswer, { ...options, fails: replyMessage });
 }
 
 export function scanCourseTicketOut(
@@ -186,7 +158,7 @@ export function scanCourseTicketOut(
   course_id: CourseId,
   options: CallOptions = {},
 ): Promise<CourseScanAnswer | ServiceError> {
-  return postRead('course/scan-out', { enrollment_code, course_id }, readCourseScanAnswer, options);
+  return postRead('course/scan-out', { enrollment_code, course_id }, readCourseScanAnswer, { ...options, fails: replyMessage });
 }
 
 /** Whether an attendance call narrows to one lesson. */
@@ -209,7 +181,7 @@ export function fetchCourseCheckingHistory(
       ['country_region_id', region],
       ...moduleFilter(module_id),
     ]);
-  return getRead(path, readListPage<CourseAttendanceItem>, 'fetchCourseCheckingHistory');
+  return getRead(path, readListPage<CourseAttendanceItem>, { logAs: 'fetchCourseCheckingHistory' });
 }
 
 export function fetchCourseCheckingHistoryGroup(
@@ -223,7 +195,7 @@ export function fetchCourseCheckingHistoryGroup(
       ['country_region_id', region],
       ...moduleFilter(module_id),
     ]);
-  return getRead(path, readGroupList, 'fetchCourseCheckingHistoryGroup');
+  return getRead(path, readGroupList, { logAs: 'fetchCourseCheckingHistoryGroup' });
 }
 
 export function fetchEnrollmentList(
@@ -237,11 +209,11 @@ export function fetchEnrollmentList(
       ['course_id', pathId(course_id, 'course_id')],
       ['country_region_id', region],
     ]);
-  return getRead(path, readListPage<CourseEnrollmentItem>, 'fetchEnrollmentList');
+  return getRead(path, readListPage<CourseEnrollmentItem>, { logAs: 'fetchEnrollmentList' });
 }
 
 /** The enrolment counts go by course only, whatever region the screen has chosen. */
 export function fetchEnrollmentListGroup(course_id: CourseId): Promise<CenterGroup[] | ServiceError> {
   const path = () => withQuery('course/enrollments-group', [['course_id', pathId(course_id, 'course_id')]]);
-  return getRead(path, readGroupList, 'fetchEnrollmentListGroup');
+  return getRead(path, readGroupList, { logAs: 'fetchEnrollmentListGroup' });
 }

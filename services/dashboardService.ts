@@ -1,17 +1,8 @@
-import { api, serviceHeaders } from './api';
-import {
-  countOf,
-  failureDetail,
-  genericError,
-  isJsonObject,
-  pagedError,
-  readEnvelope,
-  toPagedList,
-  type PagedList,
-  type ServiceError,
-} from './apiProblem';
+import { callApi } from './apiCall';
+import { genericError, pagedError, type ServiceError } from './apiProblem';
 import { APPROVAL_KIND_ORDER, APPROVAL_KINDS, type ApprovalCountField } from './approvalKinds';
 import { log } from './log';
+import { countOf, isJsonObject, readEnvelope, toPagedList, type PagedList, type Reader } from './replyReaders';
 
 // Counts of the dashboards and the header badge, and the paged notification lists.
 // The server decides what each number counts; the app only shows them.
@@ -66,7 +57,7 @@ export interface NotificationItem {
 }
 
 interface CallLog {
-  /** Whether a token is stored ("[name] Token: exists"). */
+  /** Whether a token is stored ("[name] Token: exists"); only beside `failure`. */
   token?: boolean;
   /** The payload of a success. */
   payload?: boolean;
@@ -82,15 +73,20 @@ interface CallShape {
   needsPayload?: boolean;
 }
 
+type Payload = { payload: Record<string, unknown> | undefined };
+
 /**
- * Whether a body is one these calls read: a JSON object (not a portal's page, not an empty 200)
+ * The payload of a body these calls read: a JSON object (not a portal's page, not an empty 200)
  * whose payload, when there is one, is an object.
  */
-function readable(body: unknown, needsPayload: boolean): boolean {
-  const envelope = readEnvelope(body);
-  if (!envelope) return false;
-  const payload = envelope.data ?? undefined;
-  return payload === undefined ? !needsPayload : isJsonObject(payload);
+function readPayload(needsPayload: boolean): Reader<Payload> {
+  return (body) => {
+    const envelope = readEnvelope(body);
+    if (!envelope) return undefined;
+    const payload = envelope.data ?? undefined;
+    if (payload === undefined) return needsPayload ? undefined : { payload };
+    return isJsonObject(payload) ? { payload } : undefined;
+  };
 }
 
 /**
@@ -99,20 +95,17 @@ function readable(body: unknown, needsPayload: boolean): boolean {
  * response cache, so a refused answer never replaces a good one there.
  */
 async function getPayload(name: string, path: string, logs: CallLog, { params, needsPayload = false }: CallShape = {}): Promise<Outcome> {
-  let body: unknown;
-  try {
-    const headers = await serviceHeaders();
-    if (logs.token) log.info(`[${name}] Token:`, headers.Authorization ? 'exists' : 'missing');
-    const accept = (b: unknown) => readable(b, needsPayload);
-    ({ data: body } = await api.get<unknown>(path, { headers, params, accept }));
-  } catch (err) {
-    if (logs.failure) log.error(`[${name}] Error:`, failureDetail(err));
-    return { ok: false };
-  }
-  // The client handed over only a body that passed `readable`.
-  const payload = readEnvelope(body)?.data ?? undefined;
+  const outcome = await callApi({
+    path,
+    params,
+    read: readPayload(needsPayload),
+    logAs: logs.failure ? name : undefined,
+    logToken: logs.token,
+  });
+  if (!outcome.ok) return { ok: false };
+  const { payload } = outcome.value;
   if (logs.payload) log.info(`[${name}] Data:`, payload);
-  return { ok: true, payload: payload as Record<string, unknown> | undefined };
+  return { ok: true, payload };
 }
 
 /** An answer without a payload yields nothing: neither counts nor a failure. */

@@ -1,25 +1,19 @@
 // The attendance screens' one way to the API on events: lists with pinning, the detail, the
 // lists by region, the booking download and the two requests of an online scan. No state here.
 import type { DownloadedBooking, ScanType } from '@/database/offlineStore';
-import { api, serviceHeaders, type RequestOptions } from '@/services/api';
+import { getRead, loadDetail, postRead, withQuery, type CallOptions, type DetailLoad } from '@/services/apiCall';
+import { replyMessage, type ServiceError } from '@/services/apiProblem';
+import { idSegment, pathId } from '@/services/navigationId';
 import {
-  failureDetail,
-  genericError,
   isJsonObject,
-  isServiceError,
   objectsOf,
-  pagesBySize,
+  pageParts,
+  readDataList,
   readDataObject,
   readEnvelope,
-  readPaginator,
-  replyMessage,
   textOf,
-  toProblem,
   type ApiEnvelope,
-  type ServiceError,
-} from '@/services/apiProblem';
-import { log } from '@/services/log';
-import { idSegment, pathId } from '@/services/navigationId';
+} from '@/services/replyReaders';
 
 // The stored booking's shape and the scan direction belong to the offline store; its callers read them here too.
 export type { DownloadedBooking, ScanType };
@@ -113,74 +107,6 @@ export interface BookingDownloadPage {
   total: number;
 }
 
-export type QueryPair = [name: string, value: string | number | null | undefined];
-
-// Queries are written into the path (so every page and region has its own cache entry);
-// values are encoded so a "&" or "/" in them cannot change the request. A value that cannot be
-// encoded (a lone surrogate) throws, so a path is written inside its call's failure handling.
-export function withQuery(path: string, pairs: QueryPair[]): string {
-  return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`).join('&')}`;
-}
-
-/** A path, or how to write it: written inside the call's failure handling, so one that cannot be written sends nothing. */
-export type PathOf = string | (() => string);
-
-/** Pages from `total` and `per_page`; a missing or zero page size falls back to `last_page`. */
-export const pageCount = (paginator: unknown): number => pagesBySize(readPaginator(paginator));
-
-export function pageParts(paginator: unknown) {
-  const p = readPaginator(paginator);
-  return { items: p.items, total: p.total, totalPages: pagesBySize(p) };
-}
-
-/**
- * What a call takes from a 2xx body; undefined when the body lacks it (a captive portal's HTML,
- * an empty body, `data` of the wrong kind), which makes the reply the call's failure.
- */
-export type Reader<T> = (body: unknown) => T | undefined;
-
-/** Only the caller's own signal: the service headers are added here. */
-export type CallOptions = Pick<RequestOptions, 'signal'>;
-
-export async function checkedReply<T>(method: 'get' | 'post', path: string, body: unknown, read: Reader<T>, options: CallOptions) {
-  const headers = await serviceHeaders();
-  // What the call cannot read is its failure, and never goes into the response cache.
-  const request = { headers, signal: options.signal, accept: (reply: unknown) => read(reply) !== undefined };
-  const reply = method === 'get' ? await api.get(path, request) : await api.post(path, body, request);
-  return { value: read(reply.data), fromCache: reply.fromCache === true };
-}
-
-/** GET whose every failure is the generic one; `logAs` names the function in the log line. */
-export async function getRead<T>(path: PathOf, read: Reader<T>, logAs?: string): Promise<T | ServiceError> {
-  try {
-    const { value } = await checkedReply('get', typeof path === 'function' ? path() : path, undefined, read, {});
-    if (value !== undefined) return value;
-    if (logAs) log.error(`[${logAs}] Error:`, 'Unexpected reply');
-    return genericError();
-  } catch (err) {
-    if (logAs) log.error(`[${logAs}] Error:`, failureDetail(err));
-    return genericError();
-  }
-}
-
-/** POST whose failure carries the server's message (the generic one when no answer came or the reply was not the call's). */
-export async function postRead<T>(path: string, body: unknown, read: Reader<T>, options: CallOptions = {}): Promise<T | ServiceError> {
-  try {
-    const { value } = await checkedReply('post', path, body, read, options);
-    return value === undefined ? genericError() : value;
-  } catch (err) {
-    // A request its caller gave up on has nobody left to tell.
-    if (toProblem(err).kind === 'cancelled') return genericError();
-    return replyMessage(err);
-  }
-}
-
-/** The envelope's `data` when it is a list. */
-export function readDataList<T>(body: unknown): T[] | undefined {
-  const data = readEnvelope(body)?.data;
-  return Array.isArray(data) ? (data as T[]) : undefined;
-}
-
 /** A group reply's region counts; an entry that is no record (a null) is skipped, not the whole answer. */
 export function readGroupList(body: unknown): CenterGroup[] | undefined {
   const list = readDataList(body);
@@ -212,29 +138,23 @@ function toDownloadedBooking(raw: unknown): DownloadedBooking {
   };
 }
 
+function readBookingPage(body: unknown): BookingDownloadPage | undefined {
+  const page = readListPage(body);
+  return page && { bookings: page.audiences.map(toDownloadedBooking), totalPages: page.totalPages, total: page.total };
+}
+
 /**
  * One page of the booking download. Never from or into the response cache: a page from the
  * cache would let a download with no connection end as done. A reply without the page's rows
  * (HTML, an empty body, no paginator) is the page's failure, not an empty page.
  */
-export async function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
-  try {
-    const path = withQuery('bookings/download', [
+export function fetchEventBookings(event_id: EventId, page: number): Promise<BookingDownloadPage | ServiceError> {
+  const path = () =>
+    withQuery('bookings/download', [
       ['page', page],
       ['event_id', pathId(event_id, 'event_id')],
     ]);
-    const reply = await api.get<unknown>(path, { headers: await serviceHeaders(), cache: false });
-    const paginator = readDataObject(reply.data);
-    if (!paginator || !Array.isArray(paginator.data)) {
-      log.error('[fetchEventBookings] Error:', 'the reply holds no page of bookings');
-      return genericError();
-    }
-    const { items, total, totalPages } = pageParts(paginator);
-    return { bookings: items.map(toDownloadedBooking), totalPages, total };
-  } catch (err) {
-    log.error('[fetchEventBookings] Error:', failureDetail(err));
-    return genericError();
-  }
+  return getRead(path, readBookingPage, { cache: false, logAs: 'fetchEventBookings' });
 }
 
 // The three lists by region differ only in their two paths and their item.
@@ -254,7 +174,7 @@ function listPage<T>(list: RegionList, name: string) {
         ['event_id', pathId(event_id, 'event_id')],
         ['country_region_id', region],
       ]);
-    return getRead(path, readListPage<T>, name);
+    return getRead(path, readListPage<T>, { logAs: name });
   };
 }
 
@@ -265,7 +185,7 @@ function groupCounts(list: RegionList, name: string) {
         ['country_region_id', region],
         ['event_id', pathId(event_id, 'event_id')],
       ]);
-    return getRead(path, readGroupList, name);
+    return getRead(path, readGroupList, { logAs: name });
   };
 }
 
@@ -290,10 +210,7 @@ export function getEventDashboard(): Promise<EventDashboard | ServiceError> {
 }
 
 /** The event detail, and whether the server answered it rather than the response cache. */
-export interface EventDetailLoad {
-  event: EventDetail;
-  fromServer: boolean;
-}
+export type EventDetailLoad = DetailLoad<'event', EventDetail>;
 
 // A success without the event would leave the detail with nothing to pass to its lists.
 function readEventDetail(body: unknown): EventDetail | undefined {
@@ -301,18 +218,14 @@ function readEventDetail(body: unknown): EventDetail | undefined {
   return event && event.id !== undefined && event.id !== null ? event : undefined;
 }
 
-export async function loadEventDetail(id: EventId): Promise<EventDetailLoad | ServiceError> {
-  try {
-    const { value, fromCache } = await checkedReply('get', `events/${idSegment(pathId(id))}`, undefined, readEventDetail, {});
-    return value ? { event: value, fromServer: !fromCache } : genericError();
-  } catch {
-    return genericError();
-  }
+const eventPath = (id: EventId) => () => `events/${idSegment(pathId(id))}`;
+
+export function loadEventDetail(id: EventId): Promise<EventDetailLoad | ServiceError> {
+  return loadDetail('event', eventPath(id), readEventDetail);
 }
 
-export async function getEventDetail(id: EventId): Promise<EventDetail | ServiceError> {
-  const loaded = await loadEventDetail(id);
-  return isServiceError(loaded) ? loaded : loaded.event;
+export function getEventDetail(id: EventId): Promise<EventDetail | ServiceError> {
+  return getRead(eventPath(id), readEventDetail);
 }
 
 export function getPinnedEvents(): Promise<EventListItem[] | ServiceError> {
@@ -332,7 +245,7 @@ export function getTicketScan(
   type: ScanType = 'in',
   options: CallOptions = {},
 ): Promise<TicketScanInfo | ServiceError> {
-  return postRead('scan/ticket-info', { payload, event_id, type }, readTicketScanInfo, options);
+  return postRead('scan/ticket-info', { payload, event_id, type }, readTicketScanInfo, { ...options, fails: replyMessage });
 }
 
 // The caller reads only whether the recording failed: any answer the client lets through (JSON,
@@ -340,11 +253,11 @@ export function getTicketScan(
 const readRecorded = (body: unknown) => readEnvelope(body)?.data ?? null;
 
 export function submitTicketScan(payload: string, event_id: EventId): Promise<unknown> {
-  return postRead('scan/checkin', { payload, event_id }, readRecorded);
+  return postRead('scan/checkin', { payload, event_id }, readRecorded, { fails: replyMessage });
 }
 
 export function submitTicketScanOut(payload: string, event_id: EventId): Promise<unknown> {
-  return postRead('scan/checkout', { payload, event_id }, readRecorded);
+  return postRead('scan/checkout', { payload, event_id }, readRecorded, { fails: replyMessage });
 }
 
 /** A pin call's whole body, its `message` kept only when it is text. */
@@ -359,9 +272,9 @@ function readPinReply(body: unknown): PinReply {
 
 /** The whole body on success, so the caller can show its `message` either way. */
 export function pinEvent(event_id: EventId): Promise<PinReply | ServiceError> {
-  return postRead('events/pin', { event_id }, readPinReply);
+  return postRead('events/pin', { event_id }, readPinReply, { fails: replyMessage });
 }
 
 export function unpinEvent(event_id: EventId): Promise<PinReply | ServiceError> {
-  return postRead('events/unpin', { event_id }, readPinReply);
+  return postRead('events/unpin', { event_id }, readPinReply, { fails: replyMessage });
 }

@@ -1,22 +1,12 @@
 // The hotel screens' one way to the API: the searchable list of bookings and one booking. The
 // app changes nothing here, and shows every date and amount as the server sent it.
 import type { Amount } from '@/services/amount';
-import { api, serviceHeaders } from '@/services/api';
-import {
-  failureDetail,
-  genericError,
-  pagedError,
-  readDataObject,
-  shownText,
-  textOf,
-  toPagedList,
-  type PagedList,
-  type ServiceError,
-} from '@/services/apiProblem';
-import { getRead } from '@/services/eventService';
-import { listFilterQuery } from '@/services/listFilter';
+import { getRead, pagedList } from '@/services/apiCall';
+import { genericError, type ServiceError } from '@/services/apiProblem';
+import type { ListFetch } from '@/services/listFilter';
 import { log } from '@/services/log';
 import { wholeId } from '@/services/navigationId';
+import { readDataObject, shownText, textOf } from '@/services/replyReaders';
 
 export interface HotelBooking {
   id: number;
@@ -38,20 +28,8 @@ export interface HotelBooking {
   hotel_room?: { room_type?: { name?: string } | null; images?: { attachment_url?: string }[] | null } | null;
 }
 
-// A reply without a page object is no page of bookings (a captive portal's HTML, an empty body).
-const hasPage = (body: unknown) => readDataObject(body) !== undefined;
-
 /** One page of bookings; the dates are local calendar dates (YYYY-MM-DD), sent only when chosen. */
-export async function fetchHotelBookings(search = '', page = 1, start_date?: string, end_date?: string): Promise<PagedList<HotelBooking>> {
-  const params = listFilterQuery({ page, search, start_date, end_date });
-  try {
-    const reply = await api.get<unknown>('hotels', { headers: await serviceHeaders(), params, accept: hasPage });
-    return toPagedList<HotelBooking>(readDataObject(reply.data));
-  } catch (err) {
-    log.error('[fetchHotelBookings] Error:', failureDetail(err));
-    return pagedError<HotelBooking>();
-  }
-}
+export const fetchHotelBookings: ListFetch<HotelBooking> = pagedList('hotels', 'fetchHotelBookings');
 
 // A success without the booking would leave the detail nothing to show.
 function readBooking(body: unknown): HotelBooking | undefined {
@@ -66,7 +44,7 @@ export async function getHotelBookingDetail(id: unknown): Promise<HotelBooking |
     log.error('[getHotelBookingDetail] Error:', 'no booking id');
     return genericError();
   }
-  return getRead(`hotels/${encodeURIComponent(booking)}`, readBooking, 'getHotelBookingDetail');
+  return getRead(`hotels/${encodeURIComponent(booking)}`, readBooking, { logAs: 'getHotelBookingDetail' });
 }
 
 /** The currency written before every amount; bookings without one were paid in Singapore dollars. */

@@ -1,8 +1,8 @@
 // The query of the searchable, date-filtered, paged lists (hotels, orders, approvals), and the rules of their
 // loading (when a page is asked for, what a reply does to the rows). No React here.
 import type { QueryValue } from './api';
-import type { PagedList } from './apiProblem';
 import { log } from './log';
+import type { PagedList } from './replyReaders';
 
 /** The query of one list request: keys in this order, the dates only when chosen. */
 export interface ListFilter {

@@ -1,4 +1,5 @@
-import { firstErrorText, fixedFailure, textOf, type FailureLike, type FixedFailure } from './apiProblem';
+import { firstErrorText, fixedFailure, type FailureLike, type FixedFailure } from './apiProblem';
+import { textOf } from './replyReaders';
 
 /**
  * The app's one lookup type: a key to its text in the current language, `defaultText` standing in

@@ -1,8 +1,8 @@
 // The paging rules of the two notification lists, apart from any screen.
-import type { PagedList } from './apiProblem';
 import type { NotificationItem } from './dashboardService';
 import { log } from './log';
 import { wholeId } from './navigationId';
+import type { PagedList } from './replyReaders';
 
 export interface NotificationListState {
   items: NotificationItem[];

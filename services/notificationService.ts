@@ -1,11 +1,12 @@
 // The notification centre's calls on top of the dashboard service's lists: one notification with
 // its read state, and marking a whole kind as read. Also the pure rules its screens share.
-import { api, serviceHeaders } from './api';
-import { failureDetail, genericError, isJsonObject, readDataObject, textOf, UnexpectedReply, type ServiceError } from './apiProblem';
+import { callApi } from './apiCall';
+import { failureDetail, genericError, type ServiceError } from './apiProblem';
 import { APPROVAL_KIND_ORDER, APPROVAL_KINDS, type ApprovalListScreen } from './approvalKinds';
 import type { NotificationItem, NotificationType } from './dashboardService';
 import { log } from './log';
 import { idSegment, pathId } from './navigationId';
+import { isJsonObject, readDataObject, textOf } from './replyReaders';
 
 /** "approval" or "system": the `type` of the list query and of mark all. */
 export type NotificationKind = NotificationType;
@@ -30,14 +31,13 @@ export const isRead = (value: unknown): boolean => value === true || value === 1
  * is read: a 204 or an empty body is the server's yes too (the client refuses a page that is not JSON).
  */
 export async function markAllNotificationsAsRead(type: NotificationKind): Promise<MarkAllResult> {
-  try {
-    const headers = await serviceHeaders();
-    const reply = await api.put<unknown>('notifications/mark-all-as-read', { type }, { headers });
-    return { success: true, data: reply.data };
-  } catch (err) {
-    log.error('[markAllNotificationsAsRead] Error:', failureDetail(err));
-    return { success: false, error: true, message: MARK_ALL_FAILED };
-  }
+  const outcome = await callApi({
+    method: 'put',
+    path: 'notifications/mark-all-as-read',
+    body: { type },
+    logAs: 'markAllNotificationsAsRead',
+  });
+  return outcome.ok ? { success: true, data: outcome.value } : { success: false, error: true, message: MARK_ALL_FAILED };
 }
 
 /**
@@ -46,27 +46,18 @@ export async function markAllNotificationsAsRead(type: NotificationKind): Promis
  * loaded after this shows the notification as read. An id that is no whole number sends nothing.
  */
 export async function fetchNotificationDetail(id: unknown): Promise<NotificationDetail | ServiceError> {
-  let detail: NotificationDetail;
-  let segment: string;
-  try {
-    segment = idSegment(pathId(id));
-    const headers = await serviceHeaders();
-    const reply = await api.get<unknown>(`notifications/${segment}`, { headers, accept: (b) => readDataObject(b) !== undefined });
-    const data = readDataObject<NotificationDetail>(reply.data);
-    if (!data) throw new UnexpectedReply();
-    detail = data;
-  } catch (err) {
-    log.error('[fetchNotificationDetail] Error:', failureDetail(err));
-    return genericError();
+  const segment = () => idSegment(pathId(id));
+  const loaded = await callApi({
+    path: () => `notifications/${segment()}`,
+    read: readDataObject<NotificationDetail>,
+    logAs: 'fetchNotificationDetail',
+  });
+  if (!loaded.ok) return genericError();
+  if (!isRead(loaded.value.is_read)) {
+    const marked = await callApi({ method: 'put', path: () => `notifications/mark-as-read/${segment()}`, body: {} });
+    if (!marked.ok) log.warn('[fetchNotificationDetail] Could not mark as read:', failureDetail(marked.error));
   }
-  if (!isRead(detail.is_read)) {
-    try {
-      await api.put(`notifications/mark-as-read/${segment}`, {}, { headers: await serviceHeaders() });
-    } catch (err) {
-      log.warn('[fetchNotificationDetail] Could not mark as read:', failureDetail(err));
-    }
-  }
-  return detail;
+  return loaded.value;
 }
 
 /**

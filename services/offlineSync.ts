@@ -1,7 +1,7 @@
 import { countUploadSelection, hideOfflineEvent, readUploadSelection, storeSyncReply, type UploadRow } from '@/database/offlineStore';
-import { api, serviceHeaders } from './api';
-import { isJsonObject } from './apiProblem';
+import { callApi } from './apiCall';
 import { log } from './log';
+import { isJsonObject } from './replyReaders';
 import { trackWork } from './workInProgress';
 
 // Upload of offline scans: one batch per request, a few batches per press of Sync.
@@ -45,15 +45,13 @@ export async function syncOfflineScanByEventId(eventId?: number, onProgress?: Sy
   }
   if (rows.length === 0) return { syncedThisBatch: 0, totalToSync, hasMore: false };
 
-  let reply: ScanSyncReply | undefined;
-  try {
-    const body: ScanSyncRequest = { scans: rows };
-    const answer = await api.post<unknown>('/bookings/sync', body, { headers: await serviceHeaders() });
-    reply = isJsonObject(answer.data) ? answer.data : undefined;
-  } catch (e) {
-    log.error('Sync failed at network request', e);
+  const body: ScanSyncRequest = { scans: rows };
+  const sent = await callApi({ method: 'post', path: '/bookings/sync', body });
+  if (!sent.ok) {
+    log.error('Sync failed at network request', sent.error);
     return { syncedThisBatch: 0, totalToSync, hasMore: true, batchFailed: true };
   }
+  const reply: ScanSyncReply | undefined = isJsonObject(sent.value) ? sent.value : undefined;
   // A captive portal's page or an empty body says nothing about the rows: they still wait.
   if (!reply) {
     log.error('[syncOfflineScanByEventId] The sync reply is not a JSON object');

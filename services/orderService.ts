@@ -1,23 +1,11 @@
 // The shop-order screens' one way to the API: the list of one status, the detail and the two
 // status changes. No state here.
 import type { Amount } from '@/services/amount';
-import { api, serviceHeaders } from '@/services/api';
-import {
-  failureDetail,
-  genericError,
-  pagedError,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  toPagedList,
-  type ApiEnvelope,
-  type PagedList,
-  type ServiceError,
-} from '@/services/apiProblem';
-import { getRead, postRead } from '@/services/eventService';
-import { listFilterQuery } from '@/services/listFilter';
-import { log } from '@/services/log';
+import { getRead, pagedList, postRead } from '@/services/apiCall';
+import { genericError, replyMessage, type ServiceError } from '@/services/apiProblem';
+import type { ListFetch } from '@/services/listFilter';
 import { wholeId } from '@/services/navigationId';
+import { readDataObject, readEnvelope, textOf, type ApiEnvelope, type PagedList } from '@/services/replyReaders';
 
 /** The delivery states the app knows; the server alone moves an order to "completed". */
 export type OrderStatus = 'new' | 'processing' | 'delivering' | 'completed';
@@ -60,22 +48,8 @@ export type OrderActionReply = ApiEnvelope & { status?: unknown; message?: strin
  * One page of the orders of a status. `search` goes also when empty, a date only when given;
  * a reply without the page is the list's failure, not an empty page.
  */
-export async function fetchOrders(
-  status: OrderStatus,
-  search = '',
-  page = 1,
-  start_date?: string,
-  end_date?: string,
-): Promise<PagedList<ShoppingOrder>> {
-  const params = listFilterQuery({ page, search, start_date, end_date }, [['status', status]]);
-  try {
-    const headers = await serviceHeaders();
-    const reply = await api.get<unknown>('orders', { headers, params, accept: (body) => readDataObject(body) !== undefined });
-    return toPagedList<ShoppingOrder>(readDataObject(reply.data));
-  } catch (err) {
-    log.error('[fetchOrders] Error:', failureDetail(err));
-    return pagedError<ShoppingOrder>();
-  }
+export function fetchOrders(status: OrderStatus, ...filter: Parameters<ListFetch<ShoppingOrder>>): Promise<PagedList<ShoppingOrder>> {
+  return pagedList<ShoppingOrder>('orders', 'fetchOrders', [['status', status]])(...filter);
 }
 
 // The status actions send the order's id: a reply without one is no order to show.
@@ -87,7 +61,7 @@ function readOrder(body: unknown): ShoppingOrder | undefined {
 export function getOrderDetail(id: unknown): Promise<ShoppingOrder | ServiceError> {
   const orderId = wholeId(id);
   if (orderId === undefined) return Promise.resolve(genericError());
-  return getRead(`orders/${encodeURIComponent(orderId)}`, readOrder, 'getOrderDetail');
+  return getRead(`orders/${encodeURIComponent(orderId)}`, readOrder, { logAs: 'getOrderDetail' });
 }
 
 // Any JSON object is the server's word on the change; a `message` that is not text is none.
@@ -101,7 +75,7 @@ function readActionReply(body: unknown): OrderActionReply | undefined {
 export function markOrderAsProcessing(order_id: unknown): Promise<OrderActionReply | ServiceError> {
   const id = wholeId(order_id);
   if (id === undefined) return Promise.resolve(genericError());
-  return postRead('orders/set-processing', { order_id: id }, readActionReply);
+  return postRead('orders/set-processing', { order_id: id }, readActionReply, { fails: replyMessage });
 }
 
 /** The courier and AWB texts go as typed, empty ones too: the server decides what it accepts. */
@@ -112,5 +86,5 @@ export function markOrderAsDelivering(
 ): Promise<OrderActionReply | ServiceError> {
   const id = wholeId(order_id);
   if (id === undefined) return Promise.resolve(genericError());
-  return postRead('orders/set-delivered', { order_id: id, awb_shipper, awb_number }, readActionReply);
+  return postRead('orders/set-delivered', { order_id: id, awb_shipper, awb_number }, readActionReply, { fails: replyMessage });
 }

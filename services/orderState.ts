@@ -2,11 +2,12 @@
 // offers, how a dashboard answer moves the counts, and how amounts and action results read.
 import type { TranslationKey } from '@/locales/i18n';
 import type { Amount } from './amount';
-import { countOf, isJsonObject, isServiceError, textOf, type ServiceError } from './apiProblem';
+import { isServiceError, type ServiceError } from './apiProblem';
 import type { OrderDashboardCounts } from './dashboardService';
 import { log } from './log';
 import { failureText, messageText, type Translate } from './messageText';
 import type { OrderActionReply, OrderStatus, ShoppingOrder, ShoppingOrderItem } from './orderService';
+import { countOf, isJsonObject, textOf } from './replyReaders';
 
 // "delivering" is titled by the "delivered" key, as its count and its action path are named.
 export const ORDER_STATUS_TITLES: Record<OrderStatus, TranslationKey> = {

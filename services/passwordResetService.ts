@@ -1,15 +1,7 @@
-import { api, serviceHeaders } from './api';
-import {
-  genericError,
-  messageOrErrors,
-  readDataObject,
-  readEnvelope,
-  textOf,
-  UnexpectedReply,
-  type ApiEnvelope,
-  type ServiceError,
-} from './apiProblem';
+import { postRead, type FailureForm } from './apiCall';
+import { genericError, messageOrErrors, type ServiceError } from './apiProblem';
 import { maskValue } from './log';
+import { readDataObject, readEnvelope, textOf, type Reader } from './replyReaders';
 
 // The four steps of a forgotten-password reset. Nobody is signed in yet: no Authorization header.
 
@@ -33,65 +25,40 @@ export interface ResetPasswordReply {
   errors?: unknown;
 }
 
-/** The reply's body, which the client lets through only when it is no page (JSON, empty, a 204). */
-async function postBody(path: string, body: Record<string, string>): Promise<unknown> {
-  return (await api.post<unknown>(path, body, { headers: await serviceHeaders({ auth: false }) })).data;
+// A refusal gives the reply's `message`, else its `errors`, else the generic form.
+function resetCall<T>(path: string, body: Record<string, string>, read: Reader<T>, fails: FailureForm = messageOrErrors) {
+  return postRead(path, body, read, { headers: { auth: false }, fails });
 }
 
-/** The reply's envelope; anything but a JSON object (a portal's page, an empty body) is the call's failure. */
-async function post(path: string, body: Record<string, string>): Promise<ApiEnvelope> {
-  const envelope = readEnvelope(await postBody(path, body));
-  if (!envelope) throw new UnexpectedReply();
-  return envelope;
-}
-
-/** The envelope's `data` object; a reply without one is the call's failure. */
-async function postForData(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
-  const data = readDataObject(await post(path, body));
-  if (!data) throw new UnexpectedReply();
-  return data;
-}
-
-export async function forgotPassword(email: string): Promise<ForgotPasswordReply | ServiceError> {
-  try {
-    const data = await postForData('auth/forgot-password', { email });
-    return { email: textOf(data.email), phone: textOf(data.phone) };
-  } catch (err) {
-    return messageOrErrors(err);
-  }
+// A reply without a `data` object is the step's failure.
+export function forgotPassword(email: string): Promise<ForgotPasswordReply | ServiceError> {
+  return resetCall('auth/forgot-password', { email }, (body) => {
+    const data = readDataObject(body);
+    return data && { email: textOf(data.email), phone: textOf(data.phone) };
+  });
 }
 
 /** Resolves to the reply's `data` (possibly null): only success itself matters, so a 204 is one too. */
-export async function sendOTP(identifier: string, type: OtpChannel): Promise<unknown | ServiceError> {
-  try {
-    const body = await postBody('auth/forgot-password/send-otp', { identifier, type });
-    return readEnvelope(body)?.data ?? null;
-  } catch (err) {
-    return messageOrErrors(err);
-  }
+export function sendOTP(identifier: string, type: OtpChannel): Promise<unknown | ServiceError> {
+  return resetCall('auth/forgot-password/send-otp', { identifier, type }, (body) => readEnvelope(body)?.data ?? null);
 }
 
 /** `email` is the chosen channel's value, also when it is a phone number. */
-export async function verifyOTP(email: string, otp_code: string): Promise<VerifyOtpReply | ServiceError> {
-  try {
-    const data = await postForData('auth/verify-forgot-password-otp', { email, otp_code });
-    return { token: textOf(data.token), email: textOf(data.email), phone: textOf(data.phone) };
-  } catch (err) {
-    return messageOrErrors(err);
-  }
+export function verifyOTP(email: string, otp_code: string): Promise<VerifyOtpReply | ServiceError> {
+  return resetCall('auth/verify-forgot-password-otp', { email, otp_code }, (body) => {
+    const data = readDataObject(body);
+    return data && { token: textOf(data.token), email: textOf(data.email), phone: textOf(data.phone) };
+  });
 }
 
-export async function resetPassword(
-  password: string,
-  password_confirmation: string,
-  token: string,
-): Promise<ResetPasswordReply | ServiceError> {
+// The whole envelope: a reply that is no JSON object (a portal's page, an empty body) is the call's failure.
+const readResetReply = (body: unknown) => readEnvelope(body) as ResetPasswordReply | undefined;
+
+// The generic form also says, like the server's own refusals, that the password was not changed.
+const notReset: FailureForm = (err) => messageOrErrors(err, { ...genericError(), status: false });
+
+export function resetPassword(password: string, password_confirmation: string, token: string): Promise<ResetPasswordReply | ServiceError> {
   // Before they are sent: an error reply may echo them back.
   for (const secret of [password, password_confirmation, token]) maskValue(secret);
-  try {
-    return (await post('auth/reset-password-with-token', { password, password_confirmation, token })) as ResetPasswordReply;
-  } catch (err) {
-    // The generic form also says, like the server's own refusals, that the password was not changed.
-    return messageOrErrors(err, { ...genericError(), status: false });
-  }
+  return resetCall('auth/reset-password-with-token', { password, password_confirmation, token }, readResetReply, notReset);
 }

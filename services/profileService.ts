@@ -1,10 +1,11 @@
 import type { User } from '@/app-state/authSlice';
 import type { TranslationKey } from '@/locales/i18n';
-import { api, serviceHeaders } from './api';
-import { failureDetail, messageOrErrors, readEnvelope, textOf, type ServiceError } from './apiProblem';
+import { callApi } from './apiCall';
+import { messageOrErrors, type ServiceError } from './apiProblem';
 import type { JsonValue } from './authService';
 import { credentialsAvailable, readCredentials, saveCredentials } from './credentials';
 import { log, maskValue } from './log';
+import { readEnvelope, textOf } from './replyReaders';
 
 // The signed-in user's own profile and the password change.
 
@@ -33,18 +34,17 @@ export async function changePassword(password: string, password_confirmation: st
   // Before they are sent: an error reply may echo them back.
   maskValue(password);
   maskValue(password_confirmation);
-  let body: unknown;
-  try {
-    const headers = await serviceHeaders();
-    log.info('[changePassword] Token:', headers.Authorization ? 'exists' : 'missing');
-    ({ data: body } = await api.post<unknown>('auth/change-password', { password, password_confirmation }, { headers }));
-  } catch (err) {
-    log.error('[changePassword] Error:', failureDetail(err));
-    return messageOrErrors(err);
-  }
+  const sent = await callApi({
+    method: 'post',
+    path: 'auth/change-password',
+    body: { password, password_confirmation },
+    logAs: 'changePassword',
+    logToken: true,
+  });
+  if (!sent.ok) return messageOrErrors(sent.error);
   // The client refuses a portal's page, which does not say the password changed (the old one is
   // kept then); the payload is only logged, so a 204 or an empty body is a change made too.
-  const data = readEnvelope<JsonValue>(body)?.data;
+  const data = readEnvelope<JsonValue>(sent.value)?.data;
   log.info('[changePassword] Success:', data);
   await keepNewPasswordForBiometric(password);
   return data;

@@ -1,9 +1,10 @@
 // The paged list of one event or course narrowed to one region by a row of chips: its state and
 // its loads, without a view, so a Node test reaches every rule. One settings object per screen
 // (services/regionLists.ts) says what differs.
-import { countOf, isServiceError, type ServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import type { RegionFilter } from '@/services/eventService';
 import { log } from '@/services/log';
+import { countOf } from '@/services/replyReaders';
 
 export type { RegionFilter };
 

@@ -1,6 +1,5 @@
 // The five lists by region, one settings object each, and what their rows read from an item.
 // The rows are read leniently: a field of the wrong kind shows as missing, never as a crash.
-import { isJsonObject, textOf } from '@/services/apiProblem';
 import {
   fetchCourseCheckingHistory,
   fetchCourseCheckingHistoryGroup,
@@ -25,6 +24,7 @@ import {
 } from '@/services/eventService';
 import { wholeId } from '@/services/navigationId';
 import type { RegionListSettings } from '@/services/regionList';
+import { isJsonObject, textOf } from '@/services/replyReaders';
 
 export interface EventListParams {
   event_id: EventId;

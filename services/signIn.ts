@@ -1,12 +1,13 @@
 import { setBiometricEnabled, setUser, type User } from '@/app-state/authSlice';
 import { readBiometricSetting } from '@/app-state/biometricSetting';
 
-import { isServiceError, textOf, type ServiceError } from './apiProblem';
+import { isServiceError, type ServiceError } from './apiProblem';
 import { check, login, type SignInReply } from './authService';
 import { hasBiometricHardware, promptBiometric, supportedBiometricKinds } from './biometrics';
 import { hasBothCredentials, readCredentials, type StoredCredentials } from './credentials';
 import { log } from './log';
 import { failureText, type Translate } from './messageText';
+import { textOf } from './replyReaders';
 import { clearCache } from './responseCache';
 import type { Dispatch } from './session';
 import { getToken, removeToken } from './token';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
-import { api, serviceHeaders } from './api';
-import { isJsonObject, textOf } from './apiProblem';
+import { callApi } from './apiCall';
 import { log } from './log';
+import { isJsonObject, textOf } from './replyReaders';
 import { VERSION_DISMISS_DATE_KEY } from './storageKeys';
 
 // The app-version check of the dashboard: the server's newest Android version, the comparison
@@ -73,31 +73,28 @@ function readAndroid(body: unknown): Record<string, unknown> | undefined {
 
 /** Asks the server for the newest version. Never throws: a failure means no update. */
 export async function checkAppVersion(appVersion: string = configuredAppVersion()): Promise<VersionCheckResult> {
-  try {
-    // The version endpoint takes the API key alone.
-    const headers = await serviceHeaders({ auth: false, json: false });
-    const accept = (body: unknown) => readAndroid(body) !== undefined;
-    const raw = readAndroid((await api.get<unknown>(APP_VERSION_PATH, { headers, accept })).data);
-    if (!raw) throw new Error('The version reply has no android entry with a latest_version');
-    const latest = text(raw.latest_version).trim();
-
-    const needsUpdate = compareVersions(appVersion, latest) === -1;
-    const forced = isForced(raw.force_update);
-    const forceUpdate = needsUpdate && forced;
-    const versionInfo: AppVersionInfo | null = needsUpdate
-      ? {
-          latest_version: latest,
-          force_update: forced,
-          update_url: typeof raw.update_url === 'string' ? raw.update_url : undefined,
-          message: text(raw.message),
-        }
-      : null;
-    return { needsUpdate, forceUpdate, versionInfo };
-  } catch (err) {
-    const message = err instanceof Error ? err.message : String(err);
+  // The version endpoint takes the API key alone.
+  const answer = await callApi({ path: APP_VERSION_PATH, headers: { auth: false, json: false }, read: readAndroid });
+  if (!answer.ok) {
+    const { error } = answer;
+    const message = error instanceof Error ? error.message : String(error);
     log.error('[checkAppVersion] Error:', message);
     return { needsUpdate: false, forceUpdate: false, versionInfo: null, error: message };
   }
+  const raw = answer.value;
+  const latest = text(raw.latest_version).trim();
+  const needsUpdate = compareVersions(appVersion, latest) === -1;
+  const forced = isForced(raw.force_update);
+  const forceUpdate = needsUpdate && forced;
+  const versionInfo: AppVersionInfo | null = needsUpdate
+    ? {
+        latest_version: latest,
+        force_update: forced,
+        update_url: typeof raw.update_url === 'string' ? raw.update_url : undefined,
+        message: text(raw.message),
+      }
+    : null;
+  return { needsUpdate, forceUpdate, versionInfo };
 }
 
 // Only web addresses over TLS and the phone's store are opened: the address comes from the

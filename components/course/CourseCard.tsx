@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFrame, CardPicture, CardPictureSpace } from '@/components/CardFrame';
 import { Colors } from '@/components/theme';
-import { textOf } from '@/services/apiProblem';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
+import { textOf } from '@/services/replyReaders';
 
 export interface CourseCardProps {
   /** The display title, already chosen for the language. */

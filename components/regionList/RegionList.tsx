@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/components/theme';
-import { shownText } from '@/services/apiProblem';
 import { chipCount, type RegionChip, type RegionListSettings } from '@/services/regionList';
+import { shownText } from '@/services/replyReaders';
 import { useRegionList } from './useRegionList';
 
 export interface RegionRowProps<Item> {

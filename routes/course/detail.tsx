@@ -9,10 +9,10 @@ import { LessonItem } from '@/components/course/LessonItem';
 import { CheckInOutButtons } from '@/components/CheckInOutButtons';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { CourseStackParamList } from '@/routes/navigation/types';
-import { textOf } from '@/services/apiProblem';
 import { wholeId } from '@/services/navigationId';
 import type { CourseModule } from '@/services/courseService';
 import { DATE_PATTERNS, formatStoredUtc } from '@/services/dates';
+import { textOf } from '@/services/replyReaders';
 import { useCourseDetail } from './useCourseDetail';
 
 type Navigation = NativeStackNavigationProp<CourseStackParamList, 'CourseDetail'>;

@@ -2,9 +2,10 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getLastDownloadTime, getLastSyncTime, insertLogEventSyncIfFromServer } from '@/database/offlineStore';
-import { countOf, isServiceError, shownText } from '@/services/apiProblem';
+import { isServiceError } from '@/services/apiProblem';
 import { loadEventDetail, type EventDetail, type EventId } from '@/services/eventService';
 import { log } from '@/services/log';
+import { countOf, shownText } from '@/services/replyReaders';
 import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventDetailRecord {

@@ -1,5 +1,6 @@
 import { GENERIC_MESSAGE } from '@/services/apiProblem';
 import * as events from '@/services/eventService';
+import { pageCount } from '@/services/replyReaders';
 import { withSignedInApi } from '@/test/apiTestServer';
 import { HTML_PAGE, expectFailureForms, expectSentRequest, refusedReplies, type ServiceCall } from '@/test/serviceAssertions';
 
@@ -198,7 +199,7 @@ test.each<[string, object, number]>([
   ['nothing at all', {}, 0],
   ['no total', { per_page: 20 }, 0],
 ])('totalPages with %s (%j) is %d', (_name, paginator, expected) => {
-  expect(events.pageCount(paginator)).toBe(expected);
+  expect(pageCount(paginator)).toBe(expected);
 });
 
 test('a paginator without numbers still gives a finite page', async () => {

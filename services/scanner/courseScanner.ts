@@ -1,11 +1,12 @@
 // The two course scanners as one piece driven by a row of settings each. A course code is not
 // checked on the phone: one request both checks and records it.
 import { i18n, translateText } from '@/locales/i18n';
-import { fixedFailure, isServiceError, textOf, type ServiceError } from '@/services/apiProblem';
+import { fixedFailure, isServiceError, type ServiceError } from '@/services/apiProblem';
 import { scanCourseTicketIn, scanCourseTicketOut, type CallOptions, type CourseId, type CourseScanAnswer } from '@/services/courseService';
 import { log } from '@/services/log';
 import { failureText } from '@/services/messageText';
 import { wholeId } from '@/services/navigationId';
+import { textOf } from '@/services/replyReaders';
 
 import type { ScanOutcome } from './scanSession';
 

@@ -1,6 +1,6 @@
 // The two online event scanners as one piece driven by a row of settings each.
 import { i18n, translateText } from '@/locales/i18n';
-import { countOf, isServiceError, shownText, textOf, type ServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import {
   getTicketScan,
   submitTicketScan,
@@ -12,6 +12,7 @@ import {
 import { log } from '@/services/log';
 import { failureText } from '@/services/messageText';
 import { decryptQR } from '@/services/qrTicket';
+import { countOf, shownText, textOf } from '@/services/replyReaders';
 
 import { BLANK_TICKET_RESULT, type ScanOutcome, type TicketResult } from './scanSession';
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isJsonObject, isServiceError, shownText, textOf, type ServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/apiProblem';
 import { getEventDashboard, getPinnedEvents, pinEvent, unpinEvent, type EventListItem, type PinReply } from '@/services/eventService';
+import { isJsonObject, shownText, textOf } from '@/services/replyReaders';
 import { useIsMounted } from '@/services/useIsMounted';
 
 export interface EventLists {

@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { countOf, isServiceError } from '@/services/apiProblem';
+import { isServiceError } from '@/services/apiProblem';
 import { getDashboardData, type DashboardCounts } from '@/services/dashboardService';
 import { log } from '@/services/log';
+import { countOf } from '@/services/replyReaders';
 import {
   checkAppVersion,
   updateDialogRules,
