@@ -1,32 +1,24 @@
 // The four approval kinds, one row each: everything that differs between them. The approval
 // service builds its calls from the paths and keys; the dashboard tiles, the notification
-// centre's Detail button, the approval stack and the list screens read the rest. Besides its row,
-// a new kind brings its calls, its two screens, and their names in `ApprovalStackParamList` and
-// in the stack's lazy table, which the compiler holds to this table.
+// centre's Detail button, the approval stack and the list screens read the rest; the stack's
+// parameter list is built from the screen names here. Besides its row, a new kind brings its
+// calls and its two screens, with their entries in the stack's lazy table, which the compiler
+// holds to this table.
 import type { TranslationKey } from '@/locales/i18n';
-import type { ApprovalStackParamList } from '@/routes/navigation/types';
 
-type ApprovalScreen = keyof ApprovalStackParamList;
-
-/** The screens opened with a request's key. */
-export type ApprovalDetailScreen = {
-  [S in ApprovalScreen]: ApprovalStackParamList[S] extends undefined ? never : S;
-}[ApprovalScreen];
-
-export type ApprovalListScreen = Exclude<ApprovalScreen, ApprovalDetailScreen | 'ApprovalDashboard'>;
-
-interface KindRow<Detail extends ApprovalDetailScreen> {
+interface ApprovalKindSettings {
   /** The kind's field of the dashboard's counts ("resource/get-dashboard-approval"). */
   dashboardCount: string;
   tileLabel: TranslationKey;
   /** The `type` of the kind's approval notifications, whose Detail button opens the list. */
   notificationType: string;
-  listScreen: ApprovalListScreen;
+  /** The approval stack's screens of the kind; its parameter list is built from them. */
+  listScreen: string;
   listTitle: TranslationKey;
-  detailScreen: Detail;
+  detailScreen: string;
   detailTitle: TranslationKey;
   /** The detail screen's parameter that carries the key. */
-  detailParam: keyof ApprovalStackParamList[Detail];
+  detailParam: string;
   listPath: string;
   /** The detail path is this followed by the key. */
   detailPath: string;
@@ -39,9 +31,6 @@ interface KindRow<Detail extends ApprovalDetailScreen> {
   /** The user-centre approval keeps a trace of its failures. */
   logApproveFailure: boolean;
 }
-
-// One member per detail screen, so each row's `detailParam` is checked against its own screen.
-type ApprovalKindSettings = { [Detail in ApprovalDetailScreen]: KindRow<Detail> }[ApprovalDetailScreen];
 
 /** In the order the dashboard and the stack list them. */
 export const APPROVAL_KINDS = {
@@ -127,10 +116,15 @@ export const APPROVAL_KIND_ORDER = Object.keys(APPROVAL_KINDS) as readonly Appro
 /** The fields of `ApprovalDashboardCounts`, one a kind. */
 export type ApprovalCountField = (typeof APPROVAL_KINDS)[ApprovalKind]['dashboardCount'];
 
+type Rows = typeof APPROVAL_KINDS;
+
+/** The kind's list screen in the approval stack. */
+export type ApprovalListScreen = Rows[ApprovalKind]['listScreen'];
+
 /** What `navigate` takes to open a detail screen: its name and its key parameter. */
 export type ApprovalDetailRoute = {
-  [Detail in ApprovalDetailScreen]: [screen: Detail, params: ApprovalStackParamList[Detail]];
-}[ApprovalDetailScreen];
+  [K in ApprovalKind]: [screen: Rows[K]['detailScreen'], params: { [P in Rows[K]['detailParam']]: number }];
+}[ApprovalKind];
 
 /** The detail screen of a request of the kind, with the request's key under the kind's parameter. */
 export function detailRoute(kind: ApprovalKind, key: number): ApprovalDetailRoute {

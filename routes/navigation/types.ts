@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/n
 
 import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
 import type { EventId, EventListItem } from '@/services/eventService';
+import type { APPROVAL_KINDS } from '@/services/approvalKinds';
 import type { NotificationId } from '@/services/notificationService';
 import type { OrderStatus } from '@/services/orderService';
 
@@ -38,17 +39,14 @@ export type CourseStackParamList = {
   CourseCheckHistoryScreen: { course_id: CourseId; module_id?: ModuleId };
   CourseEnrollment: { course_id: CourseId };
 };
-// Detail keys are whole numbers; the detail screens check them all the same, as a row hands on the id the server sent.
-export type ApprovalStackParamList = {
-  ApprovalDashboard: undefined;
-  RegisterApprovalList: undefined;
-  RegisterApprovalDetail: { user_id: number };
-  MembershipApprovalList: undefined;
-  MembershipApprovalDetail: { id: number };
-  CountryApprovalList: undefined;
-  CountryApprovalDetail: { id: number };
-  UserCenterApprovalList: undefined;
-  UserCenterApprovalDetail: { id: number };
+// The approval screens follow the kinds' table: each kind's list, and its detail opened with the
+// request's key under the kind's parameter. Detail keys are whole numbers; the detail screens
+// check them all the same, as a row hands on the id the server sent.
+type ApprovalKindRows = typeof APPROVAL_KINDS;
+export type ApprovalStackParamList = { ApprovalDashboard: undefined } & {
+  [K in keyof ApprovalKindRows as ApprovalKindRows[K]['listScreen']]: undefined;
+} & {
+  [K in keyof ApprovalKindRows as ApprovalKindRows[K]['detailScreen']]: { [P in ApprovalKindRows[K]['detailParam']]: number };
 };
 export type NotificationStackParamList = {
   NotificationList: undefined;
