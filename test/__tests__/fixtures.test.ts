@@ -1,6 +1,8 @@
 // The preview's data set holds together: every count the app shows is the number of rows of the
 // list it opens, and moves with them when a request is decided, an order moved on or a
 // notification read; the lists filter as the app asks them to.
+import { isUserCenterCompleted } from '@/services/approvalCards';
+
 import { FakeApi } from '../fake-api';
 import { registerFixtures } from '../fixtures';
 import { LEADERSHIP, LESSON_ONE, LESSON_TWO } from '../fixtures/courses';
@@ -44,20 +46,48 @@ interface Row {
   change: () => Promise<unknown>;
 }
 
-const approval = (field: string, list: string, decision: string, key: string): Row => ({
-  rows: total(list),
+// The rows of a list that open as a request to decide, by the detail screen's own rule.
+const openAsPending = (list: string, detail: string) => async () => {
+  const rows = (await get(list)).data.data;
+  const details = await Promise.all(rows.map(async (r) => (await get(`${detail}/${r.id}`)).data));
+  return details.filter((d) => !isUserCenterCompleted(d)).length;
+};
+
+const approval = (field: string, list: string, detail: string, decision: string, key: string): Row => ({
+  rows: openAsPending(list, detail),
   counts: [count('resource/get-dashboard-approval', field)],
   change: async () => send('POST', decision, { [key]: await firstId(list) }),
 });
 
 const TABLE: [string, Row][] = [
-  ['pending registrations', approval('pendingRegistrations', 'approval/pending-registration', 'approval/approve-registration', 'user_id')],
-  ['pending memberships', approval('pendingMembershipApproval', 'approval/pending-membership', 'approval/reject-membership', 'id')],
+  [
+    'pending registrations',
+    approval(
+      'pendingRegistrations',
+      'approval/pending-registration',
+      'approval/pending-registration',
+      'approval/approve-registration',
+      'user_id',
+    ),
+  ],
+  [
+    'pending memberships',
+    approval('pendingMembershipApproval', 'approval/pending-membership', 'approval/pending-membership', 'approval/reject-membership', 'id'),
+  ],
   [
     'pending country changes',
-    approval('pendingCountryApproval', 'approval/pending-country-change', 'approval/approve-country-change', 'id'),
+    approval(
+      'pendingCountryApproval',
+      'approval/pending-country-change',
+      'approval/pending-country-change',
+      'approval/approve-country-change',
+      'id',
+    ),
   ],
-  ['pending user centres', approval('pendingUserCenterApproval', 'user-centers/pending', 'user-centers/approve', 'user_center_id')],
+  [
+    'pending user centres',
+    approval('pendingUserCenterApproval', 'user-centers/pending', 'user-centers', 'user-centers/approve', 'user_center_id'),
+  ],
   [
     'new orders (Home and the order dashboard)',
     {
