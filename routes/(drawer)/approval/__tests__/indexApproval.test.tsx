@@ -66,7 +66,7 @@ test.each(
   ]),
 )('the tile that opens %s, without parameters', async (list, field) => {
   const nav = showDashboard();
-  await waitFor(() => expect(shown('pendingUserCenterApproval')).toHaveTextContent('2'));
+  await waitFor(() => expect(shown('pendingUserCenterApproval')).toHaveTextContent('1'));
   fireEvent.press(screen.getByTestId(`approval-tile-${field}`));
   expect(nav.getCurrentRoute()).toMatchObject({ name: list, params: undefined });
 });
@@ -83,7 +83,7 @@ test('a failed or unreadable answer on a later focus leaves the counts as they w
     act(() => nav.goBack());
     await waitFor(() => expect(refused).toHaveBeenCalledWith('[Approval] Dashboard API returned error:', expect.anything()));
     expect(shown('pendingRegistrations')).toHaveTextContent('1');
-    expect(shown('pendingUserCenterApproval')).toHaveTextContent('2');
+    expect(shown('pendingUserCenterApproval')).toHaveTextContent('1');
   }
   expect(alert).not.toHaveBeenCalled();
 });
