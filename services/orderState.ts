@@ -4,7 +4,6 @@ import type { TranslationKey } from '@/locales/i18n';
 import type { Amount } from './amount';
 import { isServiceError, type ServiceError } from './apiProblem';
 import type { OrderDashboardCounts } from './dashboardService';
-import { log } from './log';
 import { failureText, messageText, type Translate } from './messageText';
 import type { OrderActionReply, OrderStatus, ShoppingOrder, ShoppingOrderItem } from './orderService';
 import { countOf, isJsonObject, textOf } from './replyReaders';
@@ -36,14 +35,12 @@ export const NO_ORDER_COUNTS: OrderDashboardCounts = { newOrders: 0, processingO
 const COUNT_FIELDS = Object.keys(NO_ORDER_COUNTS) as (keyof OrderDashboardCounts)[];
 
 /**
- * The counts after one dashboard answer: a record of counts replaces them whole (a missing count
- * as 0); a failure, or an answer without counts, keeps what is shown.
+ * The counts a dashboard answer gives: a record of counts replaces them whole (a missing count as
+ * 0); a failure, or an answer without counts, is no counts, so no badge is left standing on
+ * numbers the server no longer vouches for.
  */
-export function nextOrderCounts(previous: OrderDashboardCounts, answer: unknown): OrderDashboardCounts {
-  if (!isJsonObject(answer) || isServiceError(answer)) {
-    log.warn('[ShoppingDashboardScreen] No order counts, keeping the last ones');
-    return previous;
-  }
+export function orderCountsOf(answer: unknown): OrderDashboardCounts {
+  if (!isJsonObject(answer) || isServiceError(answer)) return NO_ORDER_COUNTS;
   return Object.fromEntries(COUNT_FIELDS.map((field) => [field, countOf(answer[field]) ?? 0])) as unknown as OrderDashboardCounts;
 }
 

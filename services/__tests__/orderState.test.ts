@@ -1,22 +1,22 @@
 import { i18n, translateText } from '@/locales/i18n';
 import { GENERIC_MESSAGE } from '../apiProblem';
-import { actionOutcome, getTitleByStatus, moneyText, nextChange, nextOrderCounts } from '../orderState';
+import { actionOutcome, getTitleByStatus, moneyText, nextChange, orderCountsOf } from '../orderState';
 
 beforeAll(() => i18n.changeLanguage('en'));
 
-const SHOWN = { newOrders: 7, processingOrders: 3, deliveredOrders: 12 };
+const NONE = { newOrders: 0, processingOrders: 0, deliveredOrders: 0 };
 
-test.each<[string, unknown, typeof SHOWN]>([
+test.each<[string, unknown, typeof NONE]>([
   ['counts', { newOrders: 0, processingOrders: 0, deliveredOrders: 5 }, { newOrders: 0, processingOrders: 0, deliveredOrders: 5 }],
   [
     'counts with one missing and one as text',
     { newOrders: '250', processingOrders: 1 },
     { newOrders: 250, processingOrders: 1, deliveredOrders: 0 },
   ],
-  ['a failure', { error: true, message: GENERIC_MESSAGE }, SHOWN],
-  ['no payload', undefined, SHOWN],
+  ['a failure', { error: true, message: GENERIC_MESSAGE }, NONE],
+  ['no payload', undefined, NONE],
 ])('a dashboard answer of %s gives the counts shown', (_n, answer, expected) => {
-  expect(nextOrderCounts(SHOWN, answer)).toEqual(expected);
+  expect(orderCountsOf(answer)).toEqual(expected);
 });
 
 test.each([

@@ -9,7 +9,7 @@ import {
   getNotificationCountByType,
 } from '@/services/dashboardService';
 import * as events from '@/services/eventService';
-import { NO_ORDER_COUNTS, nextOrderCounts } from '@/services/orderState';
+import { orderCountsOf } from '@/services/orderState';
 import { RegionListController } from '@/services/regionList';
 import { AUDIENCE_LIST } from '@/services/regionLists';
 import { pagesByLastPage, pagesBySize, readPaginator, textOf, toPagedList } from '@/services/replyReaders';
@@ -57,7 +57,7 @@ const READERS: [name: string, read: (count: unknown) => Promise<number | undefin
     'the order dashboard',
     async (count) => {
       server.on('GET', 'orders/dashboard', data({ newOrders: count }));
-      return nextOrderCounts(NO_ORDER_COUNTS, await getDashboardOrderData()).newOrders;
+      return orderCountsOf(await getDashboardOrderData()).newOrders;
     },
   ],
   [

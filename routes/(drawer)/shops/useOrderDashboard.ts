@@ -2,12 +2,13 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { getDashboardOrderData, type OrderDashboardCounts } from '@/services/dashboardService';
-import { NO_ORDER_COUNTS, nextOrderCounts } from '@/services/orderState';
+import { NO_ORDER_COUNTS, orderCountsOf } from '@/services/orderState';
 import { useIsMounted } from '@/services/useIsMounted';
 
 /**
  * The order counts, fetched on every focus. An answer lands also after the screen lost focus;
- * of overlapping fetches only the last one asked for lands, and a failed one keeps the counts.
+ * of overlapping fetches only the last one asked for lands. A failed one is no counts: the
+ * badges go until a later focus brings counts again, and nothing is reported.
  */
 export function useOrderDashboard(): OrderDashboardCounts {
   const [counts, setCounts] = useState<OrderDashboardCounts>(NO_ORDER_COUNTS);
@@ -18,7 +19,7 @@ export function useOrderDashboard(): OrderDashboardCounts {
     useCallback(() => {
       const asked = ++latest.current;
       void getDashboardOrderData().then((answer) => {
-        if (isMounted() && asked === latest.current) setCounts((previous) => nextOrderCounts(previous, answer));
+        if (isMounted() && asked === latest.current) setCounts(orderCountsOf(answer));
       });
     }, [isMounted]),
   );

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from 'expo-router/build/react-navigation/native';
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
+import { Alert } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import { ShoppingDashboardScreen } from '../indexShops';
 
 const Stack = createNativeStackNavigator<ShoppingOrderStackParamList>();
@@ -51,22 +53,33 @@ test.each<[[number, number, number], (string | null)[]]>([
   expect(screen.getByText('Delivering')).toBeOnTheScreen();
 });
 
-test('a failed refresh keeps the last counts; the next good one replaces them', async () => {
+/** Away to a list and back: the dashboard gains focus again. */
+function refocus(nav: ReturnType<typeof showDashboard>) {
+  act(() => nav.navigate('NewList', { status: 'new' }));
+  act(() => nav.goBack());
+}
+
+test.each<[string, Reply]>([
+  ['a failure', { status: 500, body: { message: 'down' } }],
+  ['a reply without payload', { body: { status: true } }],
+])('a refresh that brings %s takes every badge away, silently; the next good one brings them back', async (_case, reply) => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   server.on('GET', 'orders/dashboard', counts(7, 3, 12));
   const nav = showDashboard();
   await waitFor(() => expect(badgeTexts()).toEqual(['7', '3', '12']));
 
-  server.on('GET', 'orders/dashboard', { status: 500, body: { message: 'down' } });
+  server.on('GET', 'orders/dashboard', reply);
   const asked = server.calls('GET', 'orders/dashboard').length;
-  act(() => nav.navigate('NewList', { status: 'new' }));
-  act(() => nav.goBack());
-  await waitFor(() => expect(server.calls('GET', 'orders/dashboard')).toHaveLength(asked + 1));
-  expect(badgeTexts()).toEqual(['7', '3', '12']);
+  refocus(nav);
+  await waitFor(() => expect(badgeTexts()).toEqual([null, null, null]));
+  expect(server.calls('GET', 'orders/dashboard')).toHaveLength(asked + 1);
+  expect(screen.getByText('New Order')).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
 
   server.on('GET', 'orders/dashboard', counts(0, 4, 12));
-  act(() => nav.navigate('NewList', { status: 'new' }));
-  act(() => nav.goBack());
+  refocus(nav);
   await waitFor(() => expect(badgeTexts()).toEqual([null, '4', '12']));
+  alert.mockRestore();
 });
 
 test.each(['new', 'processing', 'delivering'] as const)('the %s tile opens the list of its status', async (status) => {
