@@ -1,7 +1,7 @@
 // The four approval kinds differ only in their paths, the key their decisions send and whether a
 // rejection carries a reason: the sixteen calls are built from their rows in `APPROVAL_KINDS`.
 import { getRead, pagedList, postRead } from './apiCall';
-import { genericError, messageOrOwnText, toProblem, type ServiceError } from './apiProblem';
+import { genericError, messageOrOwnText, type ServiceError } from './apiProblem';
 import { APPROVAL_KINDS, type ApprovalKind } from './approvalKinds';
 import type { ListFetch } from './listFilter';
 import { idSegment, wholeId } from './navigationId';
@@ -111,12 +111,8 @@ function readDecision(body: unknown): ApprovalDecisionResult {
   return { error: false, message: typeof envelope?.message === 'string' ? envelope.message : undefined, data: envelope?.data };
 }
 
-// Without a reply the client's own text ("Network Error") would show in English whatever the
-// language: the generic form, which the screen shows as its "Failed".
-const decisionFailure = (err: unknown): ServiceError => (toProblem(err).kind === 'no-reply' ? genericError() : messageOrOwnText(err));
-
 function decide(path: string, body: Record<string, unknown>, logAs?: string): Promise<ApprovalDecisionResult | ServiceError> {
-  return postRead(path, body, readDecision, { headers: { json: false }, fails: decisionFailure, logAs });
+  return postRead(path, body, readDecision, { headers: { json: false }, fails: messageOrOwnText, logAs });
 }
 
 function approveCall(kind: ApprovalKind, name: string) {

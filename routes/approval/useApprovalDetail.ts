@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { translateText, type TranslationKey } from '@/locales/i18n';
-import { fixedFailure, genericError, isServiceError, type ServiceError } from '@/services/apiProblem';
+import { genericError, isServiceError, type ServiceError } from '@/services/apiProblem';
 import type { ApprovalDecisionResult, ApprovalDetailResult, ApprovalKey } from '@/services/approvalService';
 import { failureText, messageText } from '@/services/messageText';
 import { wholeId } from '@/services/navigationId';
@@ -98,7 +98,8 @@ export function showLoadFailure(failure: ServiceError) {
 
 /**
  * A decision's outcome. A success shows the server's word and "OK" goes back to the list; a
- * refusal shows the server's message when it gave one, else "Failed", and the screen stays.
+ * failure of any kind is the plain "Failed" in the app's language, whatever the server said, and
+ * the screen stays with its record.
  */
 export function showDecisionOutcome(
   result: ApprovalDecisionResult | ServiceError | undefined,
@@ -107,12 +108,7 @@ export function showDecisionOutcome(
 ) {
   if (!result) return;
   if (isServiceError(result)) {
-    // The app's own generic failure says nothing the plain "Failed" would not.
-    const text =
-      fixedFailure(result) === 'generic'
-        ? t('common.failed')
-        : failureText(result, '', translateText, { blank: 'common.failed', errors: false });
-    Alert.alert(t('common.error'), text);
+    Alert.alert(t('common.error'), t('common.failed'));
     return;
   }
   Alert.alert(t('common.success'), result.message ? messageText('', result.message, translateText) : '', [{ text: 'OK', onPress: goBack }]);

@@ -8,6 +8,7 @@ import type { ListFetch } from '@/services/listFilter';
 import { rejectPendingApproval } from '@/services/registerApprovalService';
 import { approveUserCenter, fetchUserCenterApproval } from '@/services/userCenterApprovalService';
 import { withSignedInApi } from '@/test/apiTestServer';
+import type { Reply } from '@/test/fake-api';
 import type { ServiceCall } from '@/test/serviceAssertions';
 
 const API_KEY = 'approval-test-api-key';
@@ -74,12 +75,36 @@ test.each(CALLS.filter(([name]) => !isList(name)))('%s passes on the message of 
   expect(await run()).toEqual({ error: true, message: 'Request already decided' });
 });
 
-// The client's own text is English in every language: a decision without an answer is the
-// generic failure, which its screen shows as "Failed".
-test.each(CALLS.filter(([name]) => !isList(name)))('%s without an answer gives its failure form', async (name, run, method, path) => {
+test.each(CALLS.filter(([name]) => !isList(name)))("%s without an answer gives the error's own text", async (_name, run, method, path) => {
   server.once(method, path, { drop: true });
-  const isDetail = name.startsWith('get');
-  expect(await run()).toEqual({ error: true, message: isDetail ? 'socket hang up' : GENERIC_MESSAGE });
+  expect(await run()).toEqual({ error: true, message: 'socket hang up' });
+});
+
+const DECISIONS = CALLS.filter(([name]) => /^(approve|reject)/.test(name));
+
+test.each<[string, Reply, 'held' | 'at once', string]>([
+  ['a 409', { status: 409, body: { message: 'Already approved by someone else' } }, 'at once', 'Already approved by someone else'],
+  ['a 422', { status: 422, body: { message: 'Member already moved.' } }, 'at once', 'Member already moved.'],
+  ['a 500', { status: 500, body: { message: 'Server Error' } }, 'held', 'Server Error'],
+  ['no reply', { drop: true }, 'at once', 'socket hang up'],
+  ['no reply', { drop: true }, 'held', 'socket hang up'],
+])("a decision refused by %s (%s) returns the reply's message, else the error's own text", async (_name, reply, timing, message) => {
+  expect(DECISIONS).toHaveLength(8);
+  for (const [, run, method, path] of DECISIONS) {
+    let arrived: () => void = () => {};
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.once(method, path, async () => {
+      arrived();
+      if (timing === 'held') await gate;
+      return reply;
+    });
+    const result = run();
+    await seen;
+    release();
+    expect(await result).toEqual({ error: true, message });
+  }
 });
 
 test.each(CALLS.filter(([name]) => isList(name)))('%s turns any failure into the paged failure', async (_name, run, method, path) => {

@@ -22,6 +22,7 @@ import {
   REGISTRATION_REQUESTS,
   USER_CENTER_REQUESTS,
 } from '@/test/fixtures/approvals';
+import { HTML_PAGE } from '@/test/serviceAssertions';
 
 type DetailName = 'CountryApprovalDetail' | 'MembershipApprovalDetail' | 'RegisterApprovalDetail' | 'UserCenterApprovalDetail';
 type ListName = 'CountryApprovalList' | 'MembershipApprovalList' | 'RegisterApprovalList' | 'UserCenterApprovalList';
@@ -256,19 +257,48 @@ test.each<[KindName, string, Record<string, unknown>]>([
   expect(server.calls('POST', kind.reject[0]).map((r) => r.body)).toEqual([body]);
 });
 
-test.each<[string, object, string]>([
-  ['with the server message', { status: 422, body: { message: 'Member already moved.' } }, 'Member already moved.'],
-  ['without a message', { status: 500, body: {} }, 'Failed'],
-])('a refused approval shows "Error" %s; the detail and both buttons stay', async (_name, reply, text) => {
-  server.on('POST', 'approval/approve-country-change', reply);
-  const nav = await openDetail('country', 31);
-  fireEvent.press(await screen.findByTestId('approval-approve'));
-  press(lastAlert()[2], 'Approve');
-  await waitFor(() => expect(lastAlert()).toEqual(['Error', text]));
-  expect(nav.getCurrentRoute()?.name).toBe('CountryApprovalDetail');
-  expect(screen.getByText('Alice Tan')).toBeOnTheScreen();
-  expect(screen.getByTestId('approval-approve')).not.toBeDisabled();
-  expect(screen.getByTestId('approval-reject')).not.toBeDisabled();
+/** A reply that waits for the test to let it go, so the decision is seen in flight. */
+function heldBack(reply: Reply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => gate.then(() => reply), release };
+}
+
+const DECISION_FAILURES: [string, Reply, boolean][] = [
+  ['a 409 with a message', { status: 409, body: { message: 'Already approved by someone else' } }, false],
+  ['a 422 with a message', { status: 422, body: { message: 'Member already moved.' } }, false],
+  ['a 500', { status: 500, body: { message: 'Server Error' } }, false],
+  ['an HTML page with a 200', HTML_PAGE, false],
+  ['no reply, at once', { drop: true }, false],
+  ['no reply, after a while', { drop: true }, true],
+];
+
+describe.each(['approve', 'reject'] as const)('a failed %s', (decision) => {
+  const path = decision === 'approve' ? 'approval/approve-country-change' : 'approval/reject-country-change';
+
+  test.each(DECISION_FAILURES)('after %s shows only "Error" / "Failed"; the detail and both buttons stay', async (_name, reply, held) => {
+    const answer = heldBack(reply);
+    server.on('POST', path, answer.handler);
+    if (!held) answer.release();
+    const nav = await openDetail('country', 31);
+    fireEvent.press(await screen.findByTestId(`approval-${decision}`));
+    if (decision === 'approve') press(lastAlert()[2], 'Approve');
+    else fireEvent.press(screen.getByTestId('approval-reject-submit'));
+
+    if (held) {
+      await waitFor(() => expect(server.calls('POST', path)).toHaveLength(1));
+      expect(screen.getByTestId('approval-approve')).toBeDisabled();
+      expect(screen.getByTestId('approval-reject')).toBeDisabled();
+      answer.release();
+    }
+    await waitFor(() => expect(lastAlert()[0]).toBe('Error'));
+    // Title and text alone: the platform's one default button.
+    expect(lastAlert()).toEqual(['Error', 'Failed']);
+    expect(nav.getCurrentRoute()?.name).toBe('CountryApprovalDetail');
+    expect(screen.getByText('Alice Tan')).toBeOnTheScreen();
+    expect(screen.getByTestId('approval-approve')).not.toBeDisabled();
+    expect(screen.getByTestId('approval-reject')).not.toBeDisabled();
+  });
 });
 
 test.each<[string, string, Reply]>([
