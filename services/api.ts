@@ -1,8 +1,8 @@
-import { create as createHttpClient, type AxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import { create as createHttpClient, isAxiosError, type AxiosRequestConfig, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 
 import { dbReady } from '@/database/db';
 import { currentLanguage, i18n } from '@/locales/i18n';
-import { toProblem, UnexpectedReply } from './apiProblem';
+import { NotFromApi, toProblem, UnexpectedReply } from './apiProblem';
 import { log } from './log';
 import { cacheData, getCachedData } from './responseCache';
 import { settings } from './settings';
@@ -26,6 +26,12 @@ export interface RequestOptions {
    * JSON, an empty body or a 204 is then its success.
    */
   accept?: (body: unknown) => boolean;
+  /**
+   * A text page at any status (`isTextPage`) counts as no reply rather than as the API's answer:
+   * the cached reply stands in, else the no-internet alert, and a portal's 401 page does not send
+   * the user to sign-in. It rejects as NotFromApi.
+   */
+  pageIsNoReply?: boolean;
 }
 
 export interface ApiReply<T = unknown> {
@@ -103,6 +109,12 @@ const isJsonBody = (body: unknown) => typeof body === 'object' && body !== null;
  */
 export const isTextPage = (body: unknown): boolean => typeof body === 'string' && body.trim() !== '';
 
+/** A failure status whose body is a page, not the API's JSON, as NotFromApi. */
+function pageInFailure(thrown: unknown): NotFromApi | undefined {
+  const response = isAxiosError(thrown) ? thrown.response : undefined;
+  return response && isTextPage(response.data) ? new NotFromApi(response.status) : undefined;
+}
+
 async function request<T>(method: 'get' | 'post' | 'put', path: string, body: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
   const query = queryString(options.params);
   const url = joinUrl(settings.apiUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
@@ -112,6 +124,7 @@ async function request<T>(method: 'get' | 'post' | 'put', path: string, body: un
   const accepted = (body: unknown) => !isTextPage(body) && (!options.accept || options.accept(body));
   try {
     const reply: AxiosResponse<T> = await http.request<T>(config);
+    if (options.pageIsNoReply && isTextPage(reply.data)) throw new NotFromApi(reply.status);
     if (!accepted(reply.data)) throw new UnexpectedReply();
     if (useCache && isJsonBody(reply.data)) {
       const write = cacheData(key, reply.data, CACHE_TTL_SECONDS);
@@ -119,7 +132,8 @@ async function request<T>(method: 'get' | 'post' | 'put', path: string, body: un
       if (dbReady) await write;
     }
     return reply;
-  } catch (err) {
+  } catch (thrown) {
+    const err = (options.pageIsNoReply && pageInFailure(thrown)) || thrown;
     const problem = toProblem(err);
     if (problem.kind === 'no-reply') {
       if (useCache) {

@@ -32,6 +32,8 @@ export interface CallSettings {
   params?: QueryParams;
   /** false: the reply neither comes from nor goes into the response cache. */
   cache?: false;
+  /** A text page at any status counts as no reply (`RequestOptions.pageIsNoReply`). */
+  pageIsNoReply?: true;
   signal?: AbortSignal;
   /** Names the function in its failure line: "[name] Error:" and the failure's detail. None without it. */
   logAs?: string;
@@ -61,7 +63,14 @@ export async function callApi<T = unknown>(call: Call<T>): Promise<Outcome<T>> {
     const headers = typeof call.headers === 'function' ? await call.headers() : await serviceHeaders(call.headers);
     if (call.logToken && logAs) log.info(`[${logAs}] Token:`, headers.Authorization ? 'exists' : 'missing');
     const accept = read && ((body: unknown) => read(body) !== undefined);
-    const options: RequestOptions = { headers, params: call.params, cache: call.cache, signal: call.signal, accept };
+    const options: RequestOptions = {
+      headers,
+      params: call.params,
+      cache: call.cache,
+      signal: call.signal,
+      accept,
+      pageIsNoReply: call.pageIsNoReply,
+    };
     const reply = method === 'get' ? await api.get(path, options) : await api[method](path, call.body, options);
     const value = read ? read(reply.data) : (reply.data as T);
     if (value === undefined && read) throw new UnexpectedReply();

@@ -45,6 +45,17 @@ export class UnexpectedReply extends Error {
 }
 
 /**
+ * A text page in place of the API's JSON, at any status (a captive portal's sign-in page, a
+ * proxy's error), where the call takes that as no reply: the API never saw the request.
+ */
+export class NotFromApi extends Error {
+  constructor(readonly status: number) {
+    super(`A page in place of the API's reply (status ${status})`);
+    this.name = 'NotFromApi';
+  }
+}
+
+/**
  * A request that cannot be written from what its caller gave (an id that is no whole number, a
  * query value that cannot be encoded): thrown before anything is sent, so no request goes out
  * with "..", "undefined" or half a path in it.
@@ -59,6 +70,7 @@ export class UnsendableRequest extends Error {
 export function toProblem(err: unknown): ApiProblem {
   if (isCancel(err)) return { kind: 'cancelled' };
   if (err instanceof UnexpectedReply) return { kind: 'bad-reply' };
+  if (err instanceof NotFromApi) return { kind: 'no-reply', cause: err };
   if (err instanceof UnsendableRequest || err instanceof URIError) return { kind: 'not-sent' };
   if (isAxiosError(err)) {
     if (err.response) {

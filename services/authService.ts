@@ -76,11 +76,13 @@ export async function logout(token?: string | null): Promise<LogoutResult> {
 const isCheckReply = (body: unknown): body is { valid: boolean } => isJsonObject(body) && typeof body.valid === 'boolean';
 
 /**
- * Whether the stored token is still valid. A refusal means no; without any reply (and no cached
- * answer from the client) the stored token is trusted.
+ * Whether the stored token is still valid. An answer of the API that is not yes (a 401, a 500, a
+ * JSON reply without `valid`) means no; without any reply (and no cached answer from the client)
+ * the stored token is trusted. A page in place of the API's JSON, as a venue's Wi-Fi shows before
+ * its sign-in, never reached the API, so it counts as no reply rather than signing the user out.
  */
 export async function check(): Promise<boolean> {
-  const answer = await callApi({ path: 'auth/check', read: (body) => (isCheckReply(body) ? body : undefined) });
+  const answer = await callApi({ path: 'auth/check', pageIsNoReply: true, read: (body) => (isCheckReply(body) ? body : undefined) });
   if (answer.ok) return answer.value.valid === true;
   if (toProblem(answer.error).kind !== 'no-reply') return false;
   log.info('Offline: Allowing access with existing token');

@@ -101,9 +101,15 @@ const calls: { name: string; method: string; path: string; run: () => Promise<un
 
 // These read nothing they need from a success, so only the page fails them (unreadReplies.test.ts).
 const READ_NOTHING = ['logout', 'changePassword', 'sendOTP'];
+// The token check takes a page as no reply and trusts the stored token (tokenCheck.test.ts).
+const PAGE_IS_NO_REPLY = ['check'];
 
 describe.each<[string, Reply, string[]]>([
-  ['an HTML page', { text: '<html><body>Sign in to use the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }, []],
+  [
+    'an HTML page',
+    { text: '<html><body>Sign in to use the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } },
+    PAGE_IS_NO_REPLY,
+  ],
   ['an empty body', { status: 200 }, READ_NOTHING],
   ['a JSON list', { body: [] }, READ_NOTHING],
 ])('a 200 answer with %s', (_case, reply, taken) => {

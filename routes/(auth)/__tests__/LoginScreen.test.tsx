@@ -154,6 +154,13 @@ describe('the check at opening', () => {
       '(drawer)/home',
       { prompt: false, check: true, token: 'any' },
     ],
+    [
+      "a Wi-Fi sign-in page in place of the check's reply: the stored token lets the user in",
+      { token: 'any', user: DEMO_USER },
+      { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } },
+      '(drawer)/home',
+      { prompt: false, check: true, token: 'any' },
+    ],
     ['nothing stored: waits', {}, null, '(auth)', { prompt: false, check: false, token: null }],
     [
       'setting on, credentials and token but no user: biometric sign-in brings a user',
