@@ -67,19 +67,57 @@ const MIN_MASKED_LENGTH = 4;
 // cannot echo it into the log; never forgotten on sign-out for that reason.
 const MAX_MASKED_VALUES = 8;
 const maskedValues: string[] = [];
-// Every way a reply may write them back, longest first so none is left half-masked.
-let maskedSpellings: string[] = [];
+// Every way a reply may write them back, as one pattern built when a value is handed over.
+let maskedPattern: RegExp | null = null;
 
-function spellings(value: string): string[] {
-  const out = [value, JSON.stringify(value).slice(1, -1)];
+// How an HTML page may write the characters it escapes: by name, or by number with any leading
+// zeros (Laravel's e() writes ' as &#039;). A page may escape some of them and leave the rest.
+const HTML_ESCAPES = new Map([
+  ['"', '&quot;|&#0*34;|&#[xX]0*22;'],
+  ["'", '&apos;|&#0*39;|&#[xX]0*27;'],
+  ['&', '&amp;|&#0*38;|&#[xX]0*26;'],
+  ['<', '&lt;|&#0*60;|&#[xX]0*3[cC];'],
+  ['>', '&gt;|&#0*62;|&#[xX]0*3[eE];'],
+]);
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
+
+function htmlPattern(char: string): string {
+  const escaped = HTML_ESCAPES.get(char);
+  return escaped ? `(?:${literal(char)}|${escaped})` : literal(char);
+}
+
+// One character as JSON-escaped `level` times, each HTML-escapable character of that raw or
+// escaped; or HTML-escaped first, which no JSON escape changes.
+function characterPattern(char: string, level: number): string {
+  let spelt = char;
+  for (let i = 0; i < level; i++) spelt = jsonEscaped(spelt);
+  const pattern = [...spelt].map(htmlPattern).join('');
+  const escaped = HTML_ESCAPES.get(char);
+  return escaped && spelt !== char ? `(?:${pattern}|${escaped})` : pattern;
+}
+
+// `length` is that of the spelling's shortest match, so the longest can be tried first.
+type Spelling = { pattern: string; length: number };
+
+function spellings(value: string): Spelling[] {
+  // A code point at a time: JSON escapes a lone surrogate, never half of a pair.
+  const chars = [...value];
+  const out: Spelling[] = [];
+  // As is, JSON-escaped, and JSON-escaped again (a JSON text quoted inside a reply).
+  for (let level = 0, spelt = value; level <= 2; level++, spelt = jsonEscaped(spelt)) {
+    out.push({ pattern: chars.map((c) => characterPattern(c, level)).join(''), length: spelt.length });
+  }
+  const plain = (text: string) => out.push({ pattern: literal(text), length: text.length });
   // A Sanctum-style token ("12|secret") may be echoed by its secret half alone.
   const half = value.slice(value.indexOf('|') + 1);
-  if (half !== value && half.length >= MIN_MASKED_LENGTH) out.push(half);
+  if (half !== value && half.length >= MIN_MASKED_LENGTH) plain(half);
   try {
     const uri = encodeURIComponent(value);
     // An HTML form encodes these too, and spaces as "+".
-    const form = uri.replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
-    out.push(uri, form);
+    plain(uri);
+    plain(uri.replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+'));
   } catch {
     // A lone surrogate has no encoded form, so nothing can echo one.
   }
@@ -99,12 +137,13 @@ export function maskValue(value: string | null | undefined): void {
   }
   maskedValues.push(value);
   if (maskedValues.length > MAX_MASKED_VALUES) maskedValues.shift();
-  maskedSpellings = [...new Set(maskedValues.flatMap(spellings))].sort((a, b) => b.length - a.length);
+  // Longest first, so none is left half-masked.
+  const all = maskedValues.flatMap(spellings).sort((a, b) => b.length - a.length);
+  maskedPattern = new RegExp([...new Set(all.map((s) => s.pattern))].join('|'), 'g');
 }
 
 function scrubText(text: string): string {
-  let out = text;
-  for (const secret of maskedSpellings) if (out.includes(secret)) out = out.split(secret).join(HIDDEN);
+  let out = maskedPattern ? text.replace(maskedPattern, HIDDEN) : text;
   // The configured key itself, wherever a reply echoed it; a key too short to be real would only
   // blank out ordinary words.
   const apiKey = settings.apiKey;

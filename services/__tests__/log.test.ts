@@ -5,16 +5,22 @@ const SECRET = 's3cr3t-value';
 // As the token store and the password calls hand them over.
 const TOKEN = '42|t0kenPlainText';
 const PASSWORD = 'p@ss word"1&';
+// Every character a reply may escape, and some that need a code point of two halves.
+const SPECIAL = `Pw"SECRET\\z9<&>'ü😀`;
+const PLAIN = 'PlainSecret42';
 
 beforeAll(() => {
   process.env.EXPO_PUBLIC_API_KEY = API_KEY;
   maskValue(TOKEN);
   maskValue(PASSWORD);
+  maskValue(SPECIAL);
+  maskValue(PLAIN);
 });
 
 // Every text the console was handed, field names too, as written (no quoting or escaping).
 function texts(value: unknown): string[] {
   if (value === null || typeof value !== 'object') return [String(value)];
+  if (Array.isArray(value)) return value.flatMap(texts);
   return Object.entries(value).flatMap(([k, v]) => [k, ...texts(v)]);
 }
 
@@ -84,6 +90,39 @@ test.each<[string, unknown, string]>([
 ])('the log keeps %s', (_case, detail, shown) => {
   maskValue('1');
   expect(logged('visible', [detail])).toContain(shown);
+});
+
+const json = (text: string) => JSON.stringify(text).slice(1, -1);
+const html = (text: string, quot: string, apos: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, quot).replace(/'/g, apos);
+
+// How a reply may write a secret back: the escapes an error page or a nested JSON text applies.
+const escapes: [string, (text: string) => string][] = [
+  ['as is', (text) => text],
+  ['JSON-escaped', json],
+  ['JSON-escaped twice', (text) => json(json(text))],
+  ['HTML-escaped by name', (text) => html(text, '&quot;', '&#39;')],
+  ['HTML-escaped by number', (text) => html(text, '&#34;', '&#x27;')],
+  ['HTML-escaped with a padded number', (text) => html(text, '&quot;', '&#039;')],
+  ['HTML-escaped but for the quotes', (text) => html(text, '"', "'")],
+  ['HTML-escaped, then JSON-escaped', (text) => json(html(text, '&quot;', '&#39;'))],
+  ['JSON-escaped, then HTML-escaped', (text) => html(json(text), '&#34;', '&#x27;')],
+];
+
+test.each(escapes.flatMap(([how, escape]) => [SPECIAL, PLAIN].map((secret) => [how, secret, escape] as const)))(
+  'the log masks a secret %s (%s)',
+  (_how, secret, escape) => {
+    const out = logged(`rejected ${escape(secret)} here`, []);
+    for (const [, spell] of escapes) expect(out).not.toContain(spell(secret));
+    expect(out).toBe('rejected [hidden] here');
+  },
+);
+
+// Too short to mask by value: a letter or two would blank out ordinary words.
+test.each(['', '1', '<&>'])('the log keeps a short value %p handed to the mask, in any spelling', (value) => {
+  maskValue(value);
+  const text = `pin ${value} | ${html(value, '&quot;', '&#39;')} | ${json(json(value))} of 2`;
+  expect(logged(text, [])).toBe(text);
 });
 
 const throwing = {
