@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { log } from '@/services/log';
+import { hasJournal, pagesMissing } from './fileState';
 import { copyForReading, moveDatabaseAside, removeReadingCopy } from './moveAside';
 
 export const DATABASE_NAME = 'velquo.db';
@@ -51,7 +52,9 @@ const CREATE_TABLES = [
     email TEXT,
     checked_in_time TEXT DEFAULT NULL,
     checked_out_time TEXT DEFAULT NULL,
-    sync_status TEXT DEFAULT 'pending'
+    sync_status TEXT DEFAULT 'pending',
+    checked_in_from_server INTEGER DEFAULT 0,
+    checked_out_from_server INTEGER DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS jobs (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -87,11 +90,14 @@ const CREATE_TABLES = [
 ];
 
 // Older installations lack these columns; on a current table each fails as a duplicate column.
+// A time stored before the origin marks existed gets 0: the device's own, so no scan is lost.
 const MIGRATIONS = [
   'ALTER TABLE bookings ADD COLUMN event_title TEXT',
   "ALTER TABLE bookings ADD COLUMN sync_status TEXT DEFAULT 'pending'",
   'ALTER TABLE bookings ADD COLUMN checked_in_time TEXT DEFAULT NULL',
   'ALTER TABLE bookings ADD COLUMN checked_out_time TEXT DEFAULT NULL',
+  'ALTER TABLE bookings ADD COLUMN checked_in_from_server INTEGER DEFAULT 0',
+  'ALTER TABLE bookings ADD COLUMN checked_out_from_server INTEGER DEFAULT 0',
 ];
 
 const CREATE_INDEXES = [
@@ -146,6 +152,12 @@ async function prepareSchema(handle: SQLite.SQLiteDatabase) {
 }
 
 async function openOnce(): Promise<SQLite.SQLiteDatabase> {
+  // SQLite reads the lost tail of a file cut short as zeros, which its checks can take for data;
+  // a journal beside it may still make the file whole.
+  if (!(await hasJournal(DATABASE_NAME))) {
+    const missing = await pagesMissing(DATABASE_NAME);
+    if (missing > 0) throw new DamagedDatabaseError(`the file is cut short by ${missing} pages`);
+  }
   const handle = await SQLite.openDatabaseAsync(DATABASE_NAME);
   try {
     // A download page holds the file in its own transaction for a moment: wait for it instead of failing.
@@ -181,6 +193,9 @@ const BOOKING_COLUMNS = [
   'checked_in_time',
   'checked_out_time',
   'sync_status',
+  // Read from a file that has them; an older file's rows get NULL, which counts as the device's own.
+  'checked_in_from_server',
+  'checked_out_from_server',
 ];
 const EVENT_COLUMNS = ['id', 'status', 'title', 'last_synced'];
 const UNSENT_SCAN = "(checked_in_time IS NOT NULL OR checked_out_time IS NOT NULL) AND sync_status IS NOT 'synced'";

@@ -51,10 +51,12 @@ test('a new installation gets the six tables and two indexes', async () => {
     'checked_in_time',
     'checked_out_time',
     'sync_status',
+    'checked_in_from_server',
+    'checked_out_from_server',
   ]);
 });
 
-test('an older bookings table gets the four columns and its rows keep their data', async () => {
+test('an older bookings table gets the six columns and its rows keep their data', async () => {
   const raw = new Database(file());
   raw.exec('CREATE TABLE bookings (id INTEGER PRIMARY KEY NOT NULL, order_number TEXT, event_id INTEGER, name TEXT, email TEXT)');
   raw.prepare('INSERT INTO bookings VALUES (?, ?, ?, ?, ?)').run(7, 'ORD-7', 3, 'Ann', 'ann@example.com');
@@ -72,6 +74,9 @@ test('an older bookings table gets the four columns and its rows keep their data
     sync_status: 'pending',
     checked_in_time: null,
     checked_out_time: null,
+    // Times stored before the origin marks existed are the device's own.
+    checked_in_from_server: 0,
+    checked_out_from_server: 0,
   });
 });
 
@@ -193,6 +198,28 @@ test('a bookings view is taken for damage: the file is kept and a fresh one gets
   expect(asideFiles()).toHaveLength(1);
   expect(schema().objects).toContainEqual({ type: 'table', name: 'bookings' });
   expect(await db!.getFirstAsync('SELECT COUNT(*) AS n FROM bookings')).toEqual({ n: 0 });
+});
+
+test.each([
+  ['keeps its origin marks', 'checked_in_from_server INTEGER, checked_out_from_server INTEGER', [1, 0], [1, 0]],
+  ["of an older version gets no marks: its times count as the device's own", '', [], [null, null]],
+])('a row carried out of a damaged file %s', async (_name, markColumns, marks, expected) => {
+  const raw = new Database(file());
+  raw.exec(`CREATE TABLE bookings (id INTEGER PRIMARY KEY NOT NULL, order_number TEXT, event_id INTEGER, event_title TEXT, name TEXT,
+    email TEXT, checked_in_time TEXT, checked_out_time TEXT, sync_status TEXT${markColumns ? `, ${markColumns}` : ''})`);
+  // Checked in at the door on the server, checked out here and not uploaded yet.
+  raw
+    .prepare(`INSERT INTO bookings VALUES (4, 'ORD-4', 5, 'Gala', 'Ann', NULL, '09:00', '17:00', 'pending'${', ?'.repeat(marks.length)})`)
+    .run(...marks);
+  raw.exec('CREATE VIEW offline_cache AS SELECT 1 AS id');
+  raw.close();
+
+  await initDB();
+
+  expect(asideFiles()).toHaveLength(1);
+  expect(await db!.getAllAsync('SELECT id, checked_in_from_server, checked_out_from_server FROM bookings')).toEqual([
+    { id: 4, checked_in_from_server: expected[0], checked_out_from_server: expected[1] },
+  ]);
 });
 
 describe('a file cut short before its last page', () => {
