@@ -6,7 +6,7 @@ import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 
 export interface ResultPanelProps {
   success: boolean;
-  /** Already translated. */
+  /** Shown as given: the event scanners hand in their translation, the course scanners the server's message. */
   title: string;
   countdown: number | null;
   countdownColor: string;

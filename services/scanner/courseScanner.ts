@@ -1,18 +1,15 @@
 // The two course scanners as one piece driven by a row of settings each. A course code is not
 // checked on the phone: one request both checks and records it.
-import { i18n, translateText } from '@/locales/i18n';
-import { fixedFailure, isServiceError, type ServiceError } from '@/services/apiProblem';
+import { genericError, isServiceError, type ServiceError } from '@/services/apiProblem';
 import { scanCourseTicketIn, scanCourseTicketOut, type CallOptions, type CourseId, type CourseScanAnswer } from '@/services/courseService';
 import { log } from '@/services/log';
-import { failureText } from '@/services/messageText';
 import { wholeId } from '@/services/navigationId';
-import { textOf } from '@/services/replyReaders';
 
 import type { ScanOutcome } from './scanSession';
 
 export interface CourseScanResult {
   success: boolean;
-  /** Already text: the server's own words, never looked up. */
+  /** The message as the service returned it, never looked up: the same in every language. */
   title: string;
   holder_name: string;
 }
@@ -38,16 +35,11 @@ export function courseScanHolder(answer: CourseScanAnswer): string {
   return answer.data.user?.display_name ?? answer.data.customer_name ?? '-';
 }
 
-/** The server's words as sent; the app's own failures (no answer, a reply it cannot read) in the user's language. */
-function failureTitle(failure: ServiceError): string {
-  const sent = textOf(failure.message);
-  return sent !== undefined && !fixedFailure(failure) ? sent : failureText(failure, '', translateText);
-}
-
-const failure = (title: string): ScanOutcome<CourseScanResult> => ({
+/** A failure's title is its message as returned: the server's words, or the generic failure's own text. */
+const failure = (answer: ServiceError): ScanOutcome<CourseScanResult> => ({
   success: false,
   sound: 'error',
-  result: { ...BLANK_COURSE_RESULT, title },
+  result: { ...BLANK_COURSE_RESULT, title: answer.message ?? '' },
 });
 
 /** The one request of an accepted code; `signal` ends it when the scan gives up. */
@@ -60,28 +52,28 @@ export async function processCourseTicket(
   const id = wholeId(courseId);
   if (id === undefined) {
     log.error(`${settings.logName} Error:`, 'the screen was opened without a course');
-    return failure(i18n.t('common.error_message'));
+    return failure(genericError());
   }
   const answer = await settings.scan(text, id, { signal });
   if (isServiceError(answer)) {
     // A scan that gave up has already logged and shown its failure.
     if (!signal?.aborted) log.error(`${settings.logName} Error:`, answer);
-    return failure(failureTitle(answer));
+    return failure(answer);
   }
   return {
     success: true,
     sound: 'success',
     result: {
       success: true,
-      // A success the server sent without words still reads as one.
-      title: answer.message ?? i18n.t('common.success'),
+      // Without a message the band stays empty: the colour and the sound tell the success.
+      title: answer.message ?? '',
       holder_name: courseScanHolder(answer),
     },
   };
 }
 
-/** What the panel shows when processing threw or the answer did not come in time. */
+/** Processing threw or the answer did not come in time: the same failure as a request without answer. */
 export function courseScanFallback(settings: CourseScannerSettings, cause: unknown): ScanOutcome<CourseScanResult> {
   log.error(`${settings.logName} Error:`, cause);
-  return failure(i18n.t('common.error_message'));
+  return failure(genericError());
 }

@@ -16,6 +16,7 @@ import { i18n } from '@/locales/i18n';
 import { ScanCourseOutScreen, ScanCourseScreen } from '@/routes/course/CourseScanScreen';
 import type { CourseStackParamList } from '@/routes/navigation/types';
 import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
+import { OFFLINE_MESSAGE } from '@/services/apiProblem';
 import { SCAN_TIMING } from '@/services/scanner/scanSession';
 import { FakeApi, type Reply } from '@/test/fake-api';
 import { sealTicket } from '@/test/qrTickets';
@@ -132,7 +133,6 @@ test.each<[string, Screen, Reply, string, Expected]>([
     { title: 'Enrollment not found' },
   ],
   ['a refusal', 'ScanCourseIn', { status: 422, body: { message: 'Already checked in' } }, CODE, { title: 'Already checked in' }],
-  ['no answer at all', 'ScanCourseOut', { drop: true }, CODE, { title: GENERIC }],
   [
     'a success with data null',
     'ScanCourseIn',
@@ -147,7 +147,6 @@ test.each<[string, Screen, Reply, string, Expected]>([
     CODE,
     { title: 'Check out successful', holder: '-' },
   ],
-  ['a success that is HTML', 'ScanCourseOut', { text: HTML, headers: { 'Content-Type': 'text/html' } }, CODE, { title: GENERIC }],
 ])('%s on %s', async (_name, name, reply, code, expected) => {
   server.on('POST', PATH[name], reply);
   renderScanner(name);
@@ -233,21 +232,53 @@ test.each<[Screen, string, boolean]>([
   if (!givesUp) expect(played).toEqual([]);
 });
 
-test.each<[string, Reply, string]>([
-  ['a server message the tables hold is shown as sent', { status: 422, body: { message: 'Ticket already used' } }, 'Ticket already used'],
-  ['no answer reads in the current language', { drop: true }, '發生了錯誤。請重試。'],
-])('in zh_TW, %s', async (_name, reply, title) => {
-  server.on('POST', PATH.ScanCourseIn, reply);
-  await i18n.changeLanguage('zh_TW');
-  try {
-    renderScanner('ScanCourseIn');
-    await show(CODE);
-    await settle(() => expect(screen.getByTestId('scan-countdown')).toBeOnTheScreen());
-    expect(titleText()).toHaveTextContent(title, { exact: false });
-  } finally {
-    await i18n.changeLanguage('en');
-  }
-});
+/** A port nobody listens on: the connection is refused. */
+async function refusedUrl() {
+  const closed = await new FakeApi().start();
+  await closed.stop();
+  return closed.url;
+}
+
+const droppedAfter = (ms: number) => () => new Promise<Reply>((resolve) => setTimeout(() => resolve({ drop: true }), ms));
+const refusal = (status: number, message: string): Reply => ({ status, body: { message } });
+
+// The title is the message as the service returned it, never looked up: the server's words, and
+// for no answer the generic failure's own text, the same in every language. The fake clock moves
+// by the row's time once the request has arrived.
+type Answer = Reply | ReturnType<typeof droppedAfter> | 'refused';
+const SCAN_ANSWERS: [string, Screen, Answer, number, string, 'success' | 'error'][] = [
+  ['a 422 whose message the tables hold', 'ScanCourseIn', refusal(422, 'Ticket already used'), 0, 'Ticket already used', 'error'],
+  ['a 500 with a message', 'ScanCourseOut', refusal(500, 'Server Error'), 0, 'Server Error', 'error'],
+  ["a 422 whose message is the app's offline text", 'ScanCourseIn', refusal(422, OFFLINE_MESSAGE), 0, OFFLINE_MESSAGE, 'error'],
+  ['an HTML page answered 200', 'ScanCourseOut', { text: HTML, headers: { 'Content-Type': 'text/html' } }, 0, GENERIC, 'error'],
+  ['a refused connection', 'ScanCourseIn', 'refused', 0, GENERIC, 'error'],
+  ['a connection dropped at once', 'ScanCourseOut', { drop: true }, 0, GENERIC, 'error'],
+  ['a connection dropped after 300 ms', 'ScanCourseIn', droppedAfter(300), 300, GENERIC, 'error'],
+  ['no answer within the time limit', 'ScanCourseOut', { hang: true }, SCAN_TIMING.answerTimeLimitMs, GENERIC, 'error'],
+  ['a success with a message', 'ScanCourseIn', accepted('Checked in', { customer_name: 'A. Tan' }), 0, 'Checked in', 'success'],
+  ['a success without a message', 'ScanCourseOut', { body: { data: { customer_name: 'A. Tan' } } }, 0, '', 'success'],
+];
+
+test.each((['en', 'zh_TW'] as const).flatMap((language) => SCAN_ANSWERS.map((row) => [language, ...row] as const)))(
+  'in %s, %s on %s shows its title as returned',
+  async (language, _name, name, answer, waitMs, title, sound) => {
+    if (answer === 'refused') process.env.EXPO_PUBLIC_API_URL = await refusedUrl();
+    else server.on('POST', PATH[name], answer);
+    await i18n.changeLanguage(language);
+    try {
+      renderScanner(name);
+      await show(CODE);
+      if (answer !== 'refused') await settle(() => expect(server.requests).toHaveLength(1));
+      await advance(waitMs);
+      await settle(() => expect(screen.getByTestId('scan-countdown')).toBeOnTheScreen());
+      expect(titleText()).toHaveTextContent(`${title} (5s)`.trim());
+      expect(played).toEqual([sound]);
+      if (sound === 'success') expect(screen.getByText('A. Tan')).toBeOnTheScreen();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  },
+);
 
 test.each<[Screen, unknown]>([
   ['ScanCourseIn', undefined],
