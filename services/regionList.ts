@@ -32,7 +32,7 @@ export interface RegionListSettings<Params, Row> {
   list: (params: Params, page: number, region: RegionFilter) => Promise<RegionListPage<Row> | ServiceError>;
   group: (params: Params, region: RegionFilter) => Promise<RegionChip[] | ServiceError>;
   countField: ChipCountField;
-  /** 'list': the list answer's `total` replaces the chips' sum once a good page came. */
+  /** 'list': the list answer's `total` replaces the chips' sum once a good page came with good chips. */
   total: 'chips' | 'list';
   /** What a load asked for while one runs does: nothing, or run beside it. */
   overlap: 'skip' | 'alongside';
@@ -137,14 +137,12 @@ export class RegionListController<Params, Row> {
       const group = await settings.group(params, region);
       if (number !== this.newest) return;
 
-      const change: Partial<RegionListState<Row>> = {};
-      // A failed group call leaves the chips and the total; the page it came with still counts.
-      if (isChipList(group)) {
-        change.chips = group;
-        change.total = chipSum(group, settings.countField);
-      } else {
-        log.error(`[${settings.name}] Fetch error`, group);
-      }
+      // A failed group call shows no chips, so none of them stands over rows it did not count; the
+      // total keeps its number, and the page it came with still counts.
+      const groupGood = isChipList(group);
+      const change: Partial<RegionListState<Row>> = { chips: groupGood ? group : [] };
+      if (groupGood) change.total = chipSum(group, settings.countField);
+      else log.error(`[${settings.name}] Fetch error`, group);
       this.failed = isServiceError(list);
       if (isServiceError(list)) {
         log.error(`[${settings.name}] ${list.message ?? 'Fetch error'}`);
@@ -152,7 +150,7 @@ export class RegionListController<Params, Row> {
         change.rows = reset || page === 1 ? list.audiences : [...this.state.rows, ...list.audiences];
         change.totalPages = list.totalPages;
         change.page = page;
-        if (settings.total === 'list') change.total = list.total;
+        if (settings.total === 'list' && groupGood) change.total = list.total;
       }
       this.set({ ...change, loading: false, refreshing: false });
     } catch (error) {

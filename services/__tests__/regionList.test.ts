@@ -189,16 +189,6 @@ test('a load that answers after the screen closed changes nothing', async () => 
   expect(server.calls('GET', 'booking-center-group')).toHaveLength(0);
 });
 
-test('a failed group call keeps the chips and total but takes in the good page', async () => {
-  const list = bookings();
-  await list.start();
-  server.on('GET', 'booking-center-group', { status: 500, body: { message: 'down' } });
-  await list.handleLoadMore();
-  expect(list.getState()).toMatchObject({ chips: CHIPS, total: 6, page: 2 });
-  expect(rowIds(list)).toHaveLength(4);
-  expect(logged).toHaveBeenCalledWith('[BookingListScreen] Fetch error', expect.anything());
-});
-
 test('a failed list call keeps rows and page but takes in the chips', async () => {
   const list = bookings();
   await list.start();
@@ -213,6 +203,66 @@ test('a failed list call keeps rows and page but takes in the chips', async () =
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const SERVER_ERROR: Reply = { status: 500, body: { message: 'Server Error' } };
+
+type Run = (list: RegionListController<EventListParams, unknown>) => Promise<void>;
+// What each moment shows after a good page, and after a failed one: rows follow only a good page,
+// and a region change has dropped the old region's rows before its answer.
+const MOMENTS: [moment: string, run: Run, goodRows: string[], failedRows: string[]][] = [
+  ['opening', (list) => list.start(), ['rallp1#1'], []],
+  ['a refresh', (list) => list.handleRefresh(), ['rallp1#2'], ['rallp1#1']],
+  ['a region change', (list) => list.handleSelect(CHIPS[1]), ['r2p1#2'], []],
+  ['the next page', (list) => list.handleLoadMore(), ['rallp1#1', 'rallp2#2'], ['rallp1#1']],
+];
+const GROUP_FAILS = [
+  ['at once', 0],
+  ['after 300 ms', 300],
+] as const;
+const PAGES = [
+  ['bookings', BOOKING_LIST, 'purchased-bookings', 'booking-center-group', true],
+  ['bookings whose page failed too', BOOKING_LIST, 'purchased-bookings', 'booking-center-group', false],
+  ['the checking history', CHECKING_HISTORY_LIST, 'events/checking-history', 'events/checking-history-center-group', true],
+] as const;
+type GroupFailure = [
+  moment: string,
+  when: string,
+  name: string,
+  run: Run,
+  goodRows: string[],
+  failedRows: string[],
+  delayMs: number,
+  settings: RegionListSettings<EventListParams, unknown>,
+  listPath: string,
+  groupPath: string,
+  pageGood: boolean,
+];
+const GROUP_FAILURES = MOMENTS.flatMap(([moment, run, goodRows, failedRows]) =>
+  GROUP_FAILS.flatMap(([when, delayMs]) =>
+    PAGES.map(([name, ...list]): GroupFailure => [moment, when, name, run, goodRows, failedRows, delayMs, ...list]),
+  ),
+);
+
+test.each<GroupFailure>(GROUP_FAILURES)(
+  'a group call failing on %s, %s, in %s: no chips, the total as it was, rows from a good page only',
+  async (moment, _when, _name, run, goodRows, failedRows, delayMs, settings, listPath, groupPath, pageGood) => {
+    // Each page is told apart by its region, its page and the number of the call, and totals differently.
+    let calls = 0;
+    server.on('GET', listPath, (req) => {
+      calls += 1;
+      const id = `r${query(req, 'country_region_id') || 'all'}p${query(req, 'page')}#${calls}`;
+      return { body: { data: { data: [{ id }], total: 10 * calls, per_page: 1 } } };
+    });
+    server.on('GET', groupPath, { body: { data: CHIPS } });
+    const list = new RegionListController(settings, EVENT);
+    if (moment !== 'opening') await list.start();
+    const { total } = list.getState();
+    server.on('GET', groupPath, { ...SERVER_ERROR, delayMs });
+    if (!pageGood) server.on('GET', listPath, SERVER_ERROR);
+    await run(list);
+    expect(list.getState()).toMatchObject({ chips: [], total, loading: false, refreshing: false });
+    expect(rowIds(list)).toEqual(pageGood ? goodRows : failedRows);
+    expect(logged).toHaveBeenCalledWith(`[${settings.name}] Fetch error`, expect.anything());
+  },
+);
 
 /** Page 1 of three loads; page 2 answers `failure` until the test says otherwise. */
 async function failingPage2<P>(settings: RegionListSettings<P, unknown>, listPath: string, groupPath: string, params: P, failure: Handler) {

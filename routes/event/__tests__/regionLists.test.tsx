@@ -38,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(resetDatabaseForTests);
+afterEach(() => jest.restoreAllMocks());
 
 type ListScreen = 'AudienceEventScreen' | 'BookingListScreen' | 'CheckingHistoryScreen';
 
@@ -147,3 +148,32 @@ test('a next page that failed late is not asked again by the end of the rows; af
   await waitFor(() => expect(rows()).toEqual(['Guest 1', 'Guest 2']));
   expect(pages()).toEqual([1, 2, 1, 2]);
 });
+
+const rowList = () => screen.getByTestId('region-list-rows');
+const SCREEN_MOMENTS: [moment: string, trigger: () => void, total: string, names: string[]][] = [
+  ['opening', () => {}, 'Total : 0', ['Alice Tan', 'Bob Lim', 'Chen Wei']],
+  ['a refresh', () => void rowList().props.refreshControl.props.onRefresh(), 'Total : 3', ['Alice Tan', 'Bob Lim', 'Chen Wei']],
+  ['a region change', () => fireEvent.press(screen.getByTestId('region-chip-2')), 'Total : 3', ['Chen Wei']],
+];
+
+test.each(SCREEN_MOMENTS.flatMap(([moment, ...rest]) => [0, 300].map((delayMs) => [moment, delayMs, ...rest] as const)))(
+  'a chips call failing on %s after %i ms leaves no chips and the total as it was',
+  async (moment, delayMs, trigger, total, names) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetchErrors = () => logged.mock.calls.filter(([line]) => line === '[BookingListScreen] Fetch error');
+    const chips = () => screen.queryAllByTestId(/^region-chip-/);
+    const failing: Reply = { status: 500, body: { message: 'Server Error' }, delayMs };
+    if (moment === 'opening') server.on('GET', 'booking-center-group', failing);
+    await openList('BookingListScreen');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    if (moment !== 'opening') {
+      await waitFor(() => expect(chips()).toHaveLength(2));
+      server.on('GET', 'booking-center-group', failing);
+      await act(async () => trigger());
+    }
+    await waitFor(() => expect(fetchErrors()).toHaveLength(1));
+    expect(chips()).toHaveLength(0);
+    expect(screen.getByTestId('region-list-total')).toHaveTextContent(total);
+    expect(rows()).toEqual(names);
+  },
+);
