@@ -376,8 +376,30 @@ export async function initDB(): Promise<void> {
   for (const task of tasks) await task().catch((e) => log.error('A start-up task on the database failed:', e));
 }
 
+/**
+ * Checks a copy of the file and the journal beside it, so that a damaged file is not written to
+ * before it is moved aside: opening the file itself replays its journal into it, or checkpoints
+ * its WAL when closed. Throws when the copy is damaged; without a copy the file itself decides.
+ */
+async function checkCopyFirst() {
+  const copy = await copyForReading(DATABASE_NAME);
+  if (!copy) return;
+  let handle: SQLite.SQLiteDatabase | undefined;
+  try {
+    handle = await SQLite.openDatabaseAsync(copy.name);
+    await checkIntact(handle);
+  } catch (e) {
+    if (isDamaged(e)) throw e;
+    log.warn('A copy of the database could not be checked; checking the file itself:', e);
+  } finally {
+    await handle?.closeAsync().catch(() => {});
+    await removeReadingCopy(copy.name);
+  }
+}
+
 async function openAndPrepare(): Promise<SQLite.SQLiteDatabase> {
   try {
+    if (await hasJournal(DATABASE_NAME)) await checkCopyFirst();
     return await openWithRetry();
   } catch (e) {
     if (!isDamaged(e)) throw e;

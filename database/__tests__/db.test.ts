@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -278,5 +279,91 @@ describe('a file cut short before its last page', () => {
     const lost = SCANS - carried.length;
     expect(exact ? Number(exact) === lost : Number(atLeast) >= 1 && Number(atLeast) <= lost).toBe(true);
     expect(line).toContain(`cut short by ${Math.ceil(template.length / PAGE_SIZE) - Math.floor(cut.length / PAGE_SIZE)} pages`);
+  });
+});
+
+describe('a file left with a journal beside it, as an app killed mid-write leaves it', () => {
+  const PAGE_SIZE = 4096;
+  const SIDECARS = ['', '-wal', '-journal'];
+  const scanIds = Array.from({ length: 20 }, (_, n) => 1001 + n);
+  const sha256 = (p: string) => crypto.createHash('sha256').update(fs.readFileSync(p)).digest('hex');
+  const hashes = (base: string) => Object.fromEntries(SIDECARS.filter((s) => fs.existsSync(base + s)).map((s) => [s, sha256(base + s)]));
+
+  type Leave = (seed: Database.Database, insertScans: () => void) => string;
+
+  // The app's file with 300 uploaded bookings; `leave` adds 20 scans not yet uploaded so that a
+  // journal is needed to read them and answers its suffix. The files are then put back as they
+  // were while the connection was open, one bookings leaf page of the main file overwritten.
+  async function leaveFiles(damage: boolean, leave: Leave) {
+    await initDB();
+    await resetDatabaseForTests();
+    const seed = new Database(file());
+    const insert = seed.prepare(
+      `INSERT INTO bookings (id, order_number, event_id, name, checked_in_time, sync_status) VALUES (?, ?, 5, ?, '09:00', ?)`,
+    );
+    seed.transaction(() => {
+      for (let id = 1; id <= 300; id++) insert.run(id, `ORD-${id}`, `Guest ${id} ${'x'.repeat(200)}`, 'synced');
+    })();
+    seed.pragma('wal_checkpoint(TRUNCATE)');
+    const leaves = seed.prepare("SELECT pageno FROM dbstat WHERE name = 'bookings' AND pagetype = 'leaf' ORDER BY pageno").all() as {
+      pageno: number;
+    }[];
+    const insertScans = () => seed.transaction(() => scanIds.forEach((id) => insert.run(id, `ORD-${id}`, `Guest ${id}`, 'pending')))();
+    const suffix = leave(seed, insertScans);
+    const main = fs.readFileSync(file());
+    const journal = fs.readFileSync(file() + suffix);
+    if (seed.inTransaction) seed.exec('ROLLBACK');
+    seed.close();
+    if (damage) {
+      const bad = leaves[Math.floor(leaves.length / 2)].pageno;
+      main.fill(0xab, (bad - 1) * PAGE_SIZE, bad * PAGE_SIZE);
+    }
+    fs.writeFileSync(file(), main);
+    fs.writeFileSync(file() + suffix, journal);
+  }
+
+  const scansOnlyInWal: Leave = (seed, insertScans) => {
+    seed.pragma('wal_autocheckpoint = 0');
+    insertScans();
+    return '-wal';
+  };
+  // The scans are committed; an upload that marks them sent spills into the file, never commits.
+  const uploadCutOff: Leave = (seed, insertScans) => {
+    seed.pragma('journal_mode = DELETE');
+    insertScans();
+    seed.pragma('cache_size = 1');
+    seed.exec('BEGIN');
+    seed.exec("UPDATE bookings SET sync_status = 'synced' WHERE id > 1000");
+    const cache = seed.prepare('INSERT INTO offline_cache (endpoint, data, timestamp) VALUES (?, ?, 0)');
+    for (let n = 0; n < 100; n++) cache.run(`/page/${n}`, 'z'.repeat(1000));
+    return '-journal';
+  };
+
+  test.each([
+    ['-wal holding the only copy of the unsent scans', scansOnlyInWal],
+    ['-journal of an upload that never committed', uploadCutOff],
+  ])('a damaged file with a %s is moved aside byte for byte, and its scans carried over', async (_name, leave) => {
+    await leaveFiles(true, leave);
+    const found = hashes(file());
+    expect(Object.keys(found)).toHaveLength(2);
+
+    await initDB();
+
+    const [kept] = asideFiles();
+    expect(hashes(path.join(dir, kept))).toEqual(found);
+    expect(fs.readdirSync(dir).filter((f) => f.includes('.reading'))).toEqual([]);
+    expect(await db!.getAllAsync('SELECT id, sync_status FROM bookings ORDER BY id')).toEqual(
+      scanIds.map((id) => ({ id, sync_status: 'pending' })),
+    );
+  });
+
+  test('a whole file with a -wal is opened as it is, its scans in place', async () => {
+    await leaveFiles(false, scansOnlyInWal);
+
+    await initDB();
+
+    expect(asideFiles()).toEqual([]);
+    expect(fs.readdirSync(dir).filter((f) => f.includes('.reading'))).toEqual([]);
+    expect(await db!.getFirstAsync("SELECT COUNT(*) AS n FROM bookings WHERE sync_status = 'pending'")).toEqual({ n: scanIds.length });
   });
 });
