@@ -1,8 +1,20 @@
-import { useMemo } from 'react';
-import { Image, Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  Linking,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from './theme';
-import { layoutHtml, type HtmlBlock, type HtmlPiece } from '@/services/htmlSubset';
+import { htmlRows, type HtmlRow } from '@/services/htmlRows';
+import { layoutHtml, type HtmlPiece } from '@/services/htmlSubset';
 
 const ROLE_STYLE: Record<string, TextStyle> = {
   h1: { fontSize: 24, fontWeight: 'bold' },
@@ -28,18 +40,19 @@ function pieceStyle(piece: HtmlPiece): TextStyle[] {
   ];
 }
 
-function Block({ block, index, width }: { block: HtmlBlock; index: number; width: number }) {
+const Row = memo(function Row({ row, width }: { row: HtmlRow; width: number }) {
+  const { block } = row;
   if (block.kind === 'rule') return <View style={styles.rule} />;
   if (block.kind === 'image') {
     return <Image source={{ uri: block.src }} resizeMode="contain" style={[styles.image, { width, aspectRatio: block.aspectRatio }]} />;
   }
   return (
-    <View style={[styles.block, { marginLeft: block.depth * INDENT }, block.quote && styles.quote]}>
-      {block.marker ? <Text style={styles.marker}>{block.marker}</Text> : null}
+    <View style={[styles.block, { marginLeft: block.depth * INDENT }, block.quote && styles.quote, row.continues && styles.joined]}>
+      {block.marker ? <Text style={styles.marker}>{row.continued ? '' : block.marker}</Text> : null}
       <Text style={[styles.text, ROLE_STYLE[block.role]]}>
         {block.pieces.map((piece, i) => (
           <Text
-            key={`${index}-${i}`}
+            key={i}
             style={pieceStyle(piece)}
             onPress={piece.href ? () => void Linking.openURL(piece.href!).catch(() => {}) : undefined}
           >
@@ -49,29 +62,43 @@ function Block({ block, index, width }: { block: HtmlBlock; index: number; width
       </Text>
     </View>
   );
-}
+});
+
+const rowKey = (_row: HtmlRow, index: number) => String(index);
 
 export interface HtmlTextProps {
   html: string;
   /** The width images are drawn at. */
   width: number;
   testID?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-/** HTML drawn as native text and images: no web view, nothing in it runs. */
-export function HtmlText({ html, width, testID }: HtmlTextProps) {
-  const blocks = useMemo(() => layoutHtml(html), [html]);
+/**
+ * HTML drawn as native text and images: no web view, nothing in it runs. It scrolls on its own and
+ * draws only the rows near the view, so a description of any length opens at once.
+ */
+export function HtmlText({ html, width, testID, contentContainerStyle }: HtmlTextProps) {
+  const rows = useMemo(() => htmlRows(layoutHtml(html)), [html]);
+  const renderRow = useCallback<ListRenderItem<HtmlRow>>(({ item }) => <Row row={item} width={width} />, [width]);
   return (
-    <View testID={testID}>
-      {blocks.map((block, i) => (
-        <Block key={i} block={block} index={i} width={width} />
-      ))}
-    </View>
+    <FlatList
+      testID={testID}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      contentContainerStyle={contentContainerStyle}
+      // The pane is short: a few rows fill it, and a few screens' worth stay drawn around it.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', marginBottom: 8 },
+  joined: { marginBottom: 0 },
   text: { flex: 1, fontSize: 15, lineHeight: 22, color: Colors.text },
   marker: { width: INDENT + 4, fontSize: 15, lineHeight: 22, color: Colors.text },
   quote: { borderLeftWidth: 3, borderLeftColor: Colors.border, paddingLeft: 8 },

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HtmlText } from '@/components/HtmlText';
 import { courseDescription } from '@/services/courseDisplay';
@@ -11,11 +11,13 @@ const PADDING = 16;
 export function CourseDescription({ course }: { course: CourseDetail }) {
   const { i18n } = useTranslation();
   const { width } = useWindowDimensions();
-  const html = courseDescription(course, i18n.language);
   return (
-    <ScrollView testID="course-description" contentContainerStyle={styles.content}>
-      {html ? <HtmlText html={html} width={width - 2 * PADDING} /> : null}
-    </ScrollView>
+    <HtmlText
+      testID="course-description"
+      html={courseDescription(course, i18n.language)}
+      width={width - 2 * PADDING}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 

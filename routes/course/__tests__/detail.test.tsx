@@ -9,7 +9,15 @@ import type { CourseStackParamList } from '@/routes/navigation/types';
 import type { CourseListItem } from '@/services/courseService';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
-import { LEADERSHIP, LESSON_ONE, PUBLIC_SPEAKING, PUBLIC_SPEAKING_DETAIL, register as registerCourses } from '@/test/fixtures/courses';
+import {
+  LEADERSHIP,
+  LEADERSHIP_DETAIL,
+  LESSON_ONE,
+  PUBLIC_SPEAKING,
+  PUBLIC_SPEAKING_DETAIL,
+  register as registerCourses,
+} from '@/test/fixtures/courses';
+import { scrollToEnd } from '@/test/scrollList';
 import { CourseDetailScreen } from '../detail';
 
 const Stack = createNativeStackNavigator<CourseStackParamList>();
@@ -85,6 +93,22 @@ test('the course: its description, place and lessons with their people, and a lo
   // The description follows the language.
   await act(() => i18n.changeLanguage('zh_CN'));
   expect(within(screen.getByTestId('course-description')).getByText('领导')).toBeOnTheScreen();
+});
+
+test('a long description opens with the lessons and every control; its last block is drawn once scrolled to', async () => {
+  const description = Array.from({ length: 2_000 }, (_, i) => `<p>block ${i + 1}</p>`).join('');
+  server.on('GET', 'course/3', { body: { data: { ...LEADERSHIP_DETAIL, description, translations: [] } } });
+  showDetail();
+  expect(await screen.findByText('Lessons (2)')).toBeOnTheScreen();
+  expect(screen.getByTestId('lesson-31')).toBeOnTheScreen();
+  expect(CONTROLS.filter((id) => screen.queryByTestId(id))).toEqual(CONTROLS);
+
+  // The pane draws the blocks near its view, not all of them.
+  const pane = within(screen.getByTestId('course-description'));
+  expect(pane.getByText('block 1')).toBeOnTheScreen();
+  expect(pane.queryByText('block 2000')).toBeNull();
+  scrollToEnd(screen.getByTestId('course-description'));
+  expect(await pane.findByText('block 2000')).toBeOnTheScreen();
 });
 
 test('a course without lessons or place shows the count 0, "No lessons found" and "-"', async () => {
