@@ -166,13 +166,16 @@ export function insertCourseLogSyncIfFromServer(courseId: number, loaded: { from
 
 // ---- bookings and events ----
 
+// The columns of an `OfflineBooking`. The origin marks beside them stay inside this store.
+const BOOKING_FIELDS = 'id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status';
+
 // The merge of downloaded bookings: order number, event, title, name and e-mail come from the
-// server; a stored status is kept, a new row starts "pending". The times are merged in code (see
-// mergedTime) from the stored row read just before, inside the same write.
+// server; a stored status is kept, a new row starts "pending". The times and their origin marks
+// are merged in code (see mergedTime) from the stored row read just before, inside the same write.
 function mergeBookings(rows: number) {
   return `INSERT INTO bookings
-    (id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status)
-  VALUES ${Array<string>(rows).fill('(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+    (${BOOKING_FIELDS}, checked_in_from_server, checked_out_from_server)
+  VALUES ${Array<string>(rows).fill('(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
   ON CONFLICT(id) DO UPDATE SET
     order_number = excluded.order_number,
     event_id = excluded.event_id,
@@ -181,38 +184,63 @@ function mergeBookings(rows: number) {
     email = excluded.email,
     checked_in_time = excluded.checked_in_time,
     checked_out_time = excluded.checked_out_time,
-    sync_status = COALESCE(bookings.sync_status, excluded.sync_status)`;
+    sync_status = COALESCE(bookings.sync_status, excluded.sync_status),
+    checked_in_from_server = excluded.checked_in_from_server,
+    checked_out_from_server = excluded.checked_out_from_server`;
 }
 
-// Rows per merge statement in a page: each statement is one trip to the driver, and 100 rows of
-// nine values stay under the oldest SQLite limit of 999 parameters.
-const MERGE_ROWS_PER_STATEMENT = 100;
+// Rows per merge statement in a page: each statement is one trip to the driver, and 90 rows of
+// eleven values stay under the oldest SQLite limit of 999 parameters.
+const MERGE_ROWS_PER_STATEMENT = 90;
 const MERGE_FULL_CHUNK = mergeBookings(MERGE_ROWS_PER_STATEMENT);
 
 type TimeColumn = 'checked_in_time' | 'checked_out_time';
-type StoredTimes = Pick<OfflineBooking, 'sync_status' | TimeColumn>;
+
+/**
+ * Where each stored time came from: 1 when the server holds it (a download brought it, or an
+ * upload of it was accepted); 0 or NULL when it is the device's own, written by the offline
+ * scanner and not yet confirmed, or stored before the marks existed.
+ */
+const FROM_SERVER = {
+  checked_in_time: 'checked_in_from_server',
+  checked_out_time: 'checked_out_from_server',
+} as const satisfies Record<TimeColumn, string>;
+
+type OriginMarks = { [C in TimeColumn as (typeof FROM_SERVER)[C]]: number | null };
+type StoredTimes = Pick<OfflineBooking, 'sync_status' | TimeColumn> & OriginMarks;
 
 const WAITING: ReadonlySet<unknown> = new Set<SyncStatus>(['pending', 'failed']);
 
+interface MergedTime {
+  time: string | null;
+  fromServer: boolean;
+}
+
 /**
- * The time a column keeps after a download. A time the server does not send leaves the stored
- * one (an empty text counts as sent). An uploaded row takes the server's. A row still waiting to
- * go up holds a scan of this device or a time of an earlier download, both "pending": the later
- * of the two wins, as points in time, so neither a scan the server has not seen nor a newer
- * check-in made elsewhere is lost and sent back over. A row keeps its own when either text is
- * no time it can read.
+ * The time a column keeps after a download, with its origin. A time the server does not send
+ * leaves the stored one (an empty text counts as sent). A time the server holds already (an
+ * uploaded row, or one an earlier download brought) gives way to the server's, even an earlier
+ * one: another device's earlier scan must not be sent back over. Only the device's own scan that
+ * is still waiting to go up is weighed against the server's, as points in time, and the later
+ * wins, so neither a scan the server has not seen nor a newer check-in made elsewhere is lost.
+ * The own time is kept when either text is no time it can read.
  */
-function mergedTime(stored: StoredTimes | undefined, column: TimeColumn, downloaded: string | null | undefined): string | null {
+function mergedTime(stored: StoredTimes | undefined, column: TimeColumn, downloaded: string | null | undefined): MergedTime {
   const own = stored?.[column] ?? null;
-  if (downloaded === undefined || downloaded === null) return own;
-  if (!stored || !WAITING.has(stored.sync_status) || own === null || own === '') return downloaded;
+  const ownFromServer = stored?.[FROM_SERVER[column]] === 1;
+  if (downloaded === undefined || downloaded === null) return { time: own, fromServer: ownFromServer };
+  const taken = { time: downloaded, fromServer: true };
+  if (!stored || !WAITING.has(stored.sync_status) || ownFromServer || own === null || own === '') return taken;
   const ownAt = pointInTime(own, 'local');
   const sentAt = pointInTime(downloaded, 'local');
-  return ownAt !== null && sentAt !== null && sentAt > ownAt ? downloaded : own;
+  return ownAt !== null && sentAt !== null && sentAt > ownAt ? taken : { time: own, fromServer: false };
 }
 
 const storedTimesOf = (ids: number) =>
-  `SELECT id, sync_status, checked_in_time, checked_out_time FROM bookings WHERE id IN (${Array<string>(ids).fill('?').join(', ')})`;
+  `SELECT id, sync_status, checked_in_time, checked_out_time, checked_in_from_server, checked_out_from_server
+    FROM bookings WHERE id IN (${Array<string>(ids).fill('?').join(', ')})`;
+
+const mark = (fromServer: boolean) => (fromServer ? 1 : 0);
 
 /** Each booking's values to write, its times merged with the row stored under its id. */
 async function mergeRows(database: SQLiteDatabase, bookings: readonly DownloadedBooking[]) {
@@ -224,13 +252,16 @@ async function mergeRows(database: SQLiteDatabase, bookings: readonly Downloaded
   for (const r of found) stored.set(String(r.id), r);
   return bookings.map((b) => {
     const before = stored.get(String(b.id));
-    const after: StoredTimes = {
-      sync_status: before?.sync_status ?? 'pending',
-      checked_in_time: mergedTime(before, 'checked_in_time', b.checked_in_time),
-      checked_out_time: mergedTime(before, 'checked_out_time', b.checked_out_time),
-    };
+    const checkedIn = mergedTime(before, 'checked_in_time', b.checked_in_time);
+    const checkedOut = mergedTime(before, 'checked_out_time', b.checked_out_time);
     // A booking listed twice in the chunk merges with its first listing, as the statement will.
-    stored.set(String(b.id), after);
+    stored.set(String(b.id), {
+      sync_status: before?.sync_status ?? 'pending',
+      checked_in_time: checkedIn.time,
+      checked_out_time: checkedOut.time,
+      checked_in_from_server: mark(checkedIn.fromServer),
+      checked_out_from_server: mark(checkedOut.fromServer),
+    });
     return [
       b.id,
       b.order_number ?? null,
@@ -238,9 +269,11 @@ async function mergeRows(database: SQLiteDatabase, bookings: readonly Downloaded
       b.event_title ?? null,
       b.name ?? null,
       b.email ?? null,
-      after.checked_in_time,
-      after.checked_out_time,
+      checkedIn.time,
+      checkedOut.time,
       'pending',
+      mark(checkedIn.fromServer),
+      mark(checkedOut.fromServer),
     ];
   });
 }
@@ -328,7 +361,7 @@ export async function getEventById(eventId: number): Promise<OfflineEvent | null
 }
 
 export async function getBookingsByEventId(eventId: number): Promise<OfflineBooking[]> {
-  return requireDb().getAllAsync<OfflineBooking>('SELECT * FROM bookings WHERE event_id = ? ORDER BY id ASC', eventId);
+  return requireDb().getAllAsync<OfflineBooking>(`SELECT ${BOOKING_FIELDS} FROM bookings WHERE event_id = ? ORDER BY id ASC`, eventId);
 }
 
 /** One pass over the event's rows; a NULL time fails `<> ''` like the empty text does. */
@@ -346,7 +379,7 @@ export async function getBookingStatsByEventId(eventId: number): Promise<Booking
   return row ?? { success_count: 0, pending_count: 0, failed_count: 0, checkin_count: 0, checkout_count: 0 };
 }
 
-const FIND_BOOKING = 'SELECT * FROM bookings WHERE id = ? AND order_number = ?';
+const FIND_BOOKING = `SELECT ${BOOKING_FIELDS} FROM bookings WHERE id = ? AND order_number = ?`;
 
 // The look-up runs once per scan: keep its statement prepared for the life of the handle. Uses
 // of the one statement go one at a time, so two look-ups never share its cursor.
@@ -385,9 +418,10 @@ export async function getOfflineTicketInfo(
   return row ? { success: true, data: row } : { success: false, error: true, message: 'Ticket not found' };
 }
 
+// The scan's time is the device's own until an upload of it is accepted.
 const RECORD_SCAN: Record<ScanType, string> = {
-  in: 'UPDATE bookings SET checked_in_time = ?, sync_status = ? WHERE id = ? AND order_number = ?',
-  out: 'UPDATE bookings SET checked_out_time = ?, sync_status = ? WHERE id = ? AND order_number = ?',
+  in: 'UPDATE bookings SET checked_in_time = ?, checked_in_from_server = 0, sync_status = ? WHERE id = ? AND order_number = ?',
+  out: 'UPDATE bookings SET checked_out_time = ?, checked_out_from_server = 0, sync_status = ? WHERE id = ? AND order_number = ?',
 };
 
 /**
@@ -440,7 +474,10 @@ export async function readUploadSelection(eventId: number | undefined, limit: nu
   );
 }
 
-const MARK_SENT_ROW = 'UPDATE bookings SET sync_status = ? WHERE id = ? AND checked_in_time IS ? AND checked_out_time IS ?';
+const SENT_ROW = 'WHERE id = ? AND checked_in_time IS ? AND checked_out_time IS ?';
+// Accepted times are the server's now: a later download may replace them with its own.
+const MARK_SYNCED = `UPDATE bookings SET sync_status = ?, checked_in_from_server = 1, checked_out_from_server = 1 ${SENT_ROW}`;
+const MARK_REFUSED = `UPDATE bookings SET sync_status = ? ${SENT_ROW}`;
 
 /**
  * Stores the server's answer to one upload in one transaction. Only rows that were sent, and
@@ -450,20 +487,25 @@ const MARK_SENT_ROW = 'UPDATE bookings SET sync_status = ? WHERE id = ? AND chec
 export function storeSyncReply(sent: readonly UploadRow[], success: readonly unknown[], failed: readonly unknown[]) {
   return serialized(async () => {
     const byId = new Map(sent.map((row) => [row.id, row]));
-    const marks = (ids: readonly unknown[], status: SyncStatus) => {
+    const sentRows = (ids: readonly unknown[]) => {
       const rows = new Map<number, UploadRow>();
       for (const raw of ids) {
         const row = byId.get(Number(raw));
         if (row) rows.set(row.id, row);
       }
-      return [...rows.values()].map((r) => [status, r.id, r.checked_in_time, r.checked_out_time]);
+      return rows;
     };
-    const synced = marks(success, 'synced');
-    const refused = marks(failed, 'failed');
+    const refusedRows = sentRows(failed);
+    // A refused row's times are not confirmed, even when its id is listed as accepted too.
+    const acceptedRows = [...sentRows(success).values()].filter((r) => !refusedRows.has(r.id));
+    const marks = (rows: Iterable<UploadRow>, status: SyncStatus) =>
+      [...rows].map((r) => [status, r.id, r.checked_in_time, r.checked_out_time]);
+    const synced = marks(acceptedRows, 'synced');
+    const refused = marks(refusedRows.values(), 'failed');
     if (synced.length === 0 && refused.length === 0) return;
     await withExclusiveTransaction(requireDb(), async (txn) => {
-      await runPrepared(txn, MARK_SENT_ROW, synced);
-      await runPrepared(txn, MARK_SENT_ROW, refused);
+      await runPrepared(txn, MARK_SYNCED, synced);
+      await runPrepared(txn, MARK_REFUSED, refused);
     });
   });
 }

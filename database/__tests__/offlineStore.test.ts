@@ -20,11 +20,13 @@ import {
   insertLogEventSyncIfFromServer,
   readUploadSelection,
   startJob,
+  storeBookingPage,
   storeSyncReply,
   submitOfflineTicketScan,
   updateJob,
   type DownloadedBooking,
   type OfflineBooking,
+  type ScanType,
 } from '../offlineStore';
 
 beforeEach(async () => {
@@ -36,6 +38,8 @@ afterEach(resetDatabaseForTests);
 
 type Seed = Partial<OfflineBooking> & { id: number };
 
+// Rows written here, like rows stored before the store kept where a time came from, count as the
+// device's own.
 async function seed(...rows: Seed[]) {
   for (const r of rows) {
     await requireDb().runAsync(
@@ -53,7 +57,11 @@ async function seed(...rows: Seed[]) {
   }
 }
 
-const row = (id: number) => requireDb().getFirstAsync<OfflineBooking>('SELECT * FROM bookings WHERE id = ?', id);
+const row = (id: number) =>
+  requireDb().getFirstAsync<OfflineBooking>(
+    'SELECT id, order_number, event_id, event_title, name, email, checked_in_time, checked_out_time, sync_status FROM bookings WHERE id = ?',
+    id,
+  );
 
 const downloaded = (over: Partial<DownloadedBooking> = {}): DownloadedBooking => ({
   id: 1,
@@ -109,12 +117,6 @@ describe('merge of a downloaded booking', () => {
       { checked_in_time: AFTER, checked_out_time: null, sync_status: 'pending' },
     ],
     [
-      'a later server time replaces the time of an earlier download',
-      { id: 1, checked_in_time: AFTER, checked_out_time: LATER, sync_status: 'pending' },
-      { checked_in_time: LATER, checked_out_time: AFTER },
-      { checked_in_time: LATER, checked_out_time: LATER, sync_status: 'pending' },
-    ],
-    [
       'times with zones compare as points in time, not as text',
       { id: 1, checked_in_time: DEVICE, checked_out_time: DEVICE, sync_status: 'failed' },
       { checked_in_time: '2024-05-01T16:30:00+08:00', checked_out_time: '2024-05-01T04:30:00-05:00' },
@@ -156,6 +158,102 @@ describe('merge of a downloaded booking', () => {
       email: 'new@example.com',
       ...expected,
     });
+  });
+});
+
+describe('where a stored time came from', () => {
+  // 10:00 in Singapore, 22:00 the evening before in New York.
+  const CHECKED_AT = Date.parse('2024-05-01T02:00:00.000Z');
+  const MINUTE = 60_000;
+
+  type Form = 'local' | 'Z' | '+08:00' | '-05:00';
+  /** A point in time as a server may write it: local wall-clock time without a zone, or with one. */
+  function timeText(ms: number, form: Form) {
+    if (form === 'local') return serverText(ms);
+    if (form === 'Z') return new Date(ms).toISOString();
+    const offset = (form.startsWith('-') ? -1 : 1) * (Number(form.slice(1, 3)) * 60 + Number(form.slice(4)));
+    return `${new Date(ms + offset * MINUTE).toISOString().slice(0, 19)}${form}`;
+  }
+
+  const column = (type: ScanType) => (type === 'in' ? 'checked_in_time' : 'checked_out_time');
+  const answer = async (success: number[], failed: number[]) => storeSyncReply(await readUploadSelection(101, 500), success, failed);
+  const scan = async (type: ScanType) => {
+    await submitOfflineTicketScan(type, 1, 'ORD-1-NEW');
+    return Date.parse((await row(1))?.[column(type)] ?? '');
+  };
+
+  /** Each puts a time into the booking's column the way it names, and gives its point in time. */
+  const ORIGINS: Record<string, (type: ScanType, form: Form) => Promise<number>> = {
+    'a download': async (type, form) => {
+      await insertBooking(downloaded({ [column(type)]: timeText(CHECKED_AT, form) }));
+      return CHECKED_AT;
+    },
+    'a download, then refused by an upload': async (type, form) => {
+      const at = await ORIGINS['a download'](type, form);
+      await answer([], [1]);
+      return at;
+    },
+    "this phone's scan": async (type) => {
+      await insertBooking(downloaded());
+      return scan(type);
+    },
+    "this phone's scan, then refused by an upload": async (type, form) => {
+      const at = await ORIGINS["this phone's scan"](type, form);
+      await answer([], [1]);
+      return at;
+    },
+    "this phone's scan, listed both accepted and refused": async (type, form) => {
+      const at = await ORIGINS["this phone's scan"](type, form);
+      await answer([1], [1]);
+      return at;
+    },
+    'a download before the store kept origins': async (type, form) => {
+      const at = await ORIGINS['a download'](type, form);
+      await requireDb().runAsync('UPDATE bookings SET checked_in_from_server = NULL, checked_out_from_server = NULL');
+      return at;
+    },
+  };
+
+  test.each<[keyof typeof ORIGINS, ScanType, Form, number, 'server' | 'own']>([
+    // Another device's earlier scan reached the server after this phone's download.
+    ['a download', 'in', 'local', -30, 'server'],
+    ['a download', 'out', '+08:00', -30, 'server'],
+    ['a download', 'in', 'Z', 60, 'server'],
+    ['a download, then refused by an upload', 'in', '-05:00', -30, 'server'],
+    ["this phone's scan", 'in', 'local', -60, 'own'],
+    ["this phone's scan", 'out', '-05:00', -60, 'own'],
+    ["this phone's scan", 'in', '+08:00', 60, 'server'],
+    ["this phone's scan, then refused by an upload", 'out', 'local', -60, 'own'],
+    ["this phone's scan, listed both accepted and refused", 'in', '+08:00', -60, 'own'],
+    ['a download before the store kept origins', 'in', 'local', -30, 'own'],
+    ['a download before the store kept origins', 'out', '-05:00', -30, 'own'],
+  ])('from %s (check-%s, %s), the server at %p min: %s time kept and uploaded', async (origin, type, form, minutes, kept) => {
+    const at = await ORIGINS[origin](type, form);
+    const before = await row(1);
+    const sent = timeText(at + minutes * MINUTE, form);
+    await insertBooking(downloaded({ [column(type)]: sent }));
+    const expected = kept === 'server' ? sent : before?.[column(type)];
+    expect(await row(1)).toEqual({ ...before, [column(type)]: expected });
+    expect(await readUploadSelection(101, 500)).toEqual([expect.objectContaining({ id: 1, [column(type)]: expected })]);
+  });
+
+  test("a scan after an accepted upload is the device's own; the uploaded time is the server's", async () => {
+    await insertBooking(downloaded());
+    const checkedIn = await scan('in');
+    await answer([1], []);
+    const checkedOut = await scan('out');
+    const earlier = { checked_in_time: serverText(checkedIn - 30 * MINUTE), checked_out_time: serverText(checkedOut - 30 * MINUTE) };
+    await insertBooking(downloaded(earlier));
+    expect(await row(1)).toMatchObject({ checked_in_time: earlier.checked_in_time, sync_status: 'pending' });
+    expect((await row(1))?.checked_out_time).toBe(new Date(checkedOut).toISOString());
+  });
+
+  test('a booking listed twice in one page takes the time of its second listing', async () => {
+    const first = timeText(CHECKED_AT, 'local');
+    const second = timeText(CHECKED_AT - 30 * MINUTE, 'local');
+    const jobId = await startJob(101);
+    await storeBookingPage(jobId, 1, 0, [downloaded({ checked_in_time: first }), downloaded({ checked_in_time: second })]);
+    expect((await row(1))?.checked_in_time).toBe(second);
   });
 });
 
