@@ -3,6 +3,7 @@ import { getBookingStatsByEventId, getEventById, insertEvent, submitOfflineTicke
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { RecordedRequest } from '@/test/fake-api';
 import { acceptAllScans } from '@/test/fixtures/offline';
+import { downloadAllBookings } from '../bookingDownload';
 import { runOfflineSync, syncOfflineScanByEventId } from '../offlineSync';
 import { removeToken, setToken } from '../token';
 
@@ -221,4 +222,60 @@ test('signed out (offline mode): no Authorization header; a 401 ends the press w
   expect(req.headers).not.toHaveProperty('authorization');
   expect(run).toMatchObject({ batches: 1, cleared: false, last: { batchFailed: true } });
   expect(await getBookingStatsByEventId(101)).toMatchObject({ pending_count: 3 });
+});
+
+describe('a download between two Syncs', () => {
+  // The server's record of one booking, as its download lists it.
+  const listed = { id: 1, order_number: 'ORD-1', event_id: 101, event_title: 'Annual Conference', customer_name: 'Ann' };
+  let serverCheckIn: string | null;
+
+  beforeEach(() => {
+    serverCheckIn = null;
+    server.on('GET', 'bookings/download', () => ({
+      body: {
+        data: { current_page: 1, last_page: 1, per_page: 20, total: 1, data: [{ ...listed, checked_in_time: serverCheckIn }] },
+        message: 'Bookings retrieved successfully',
+      },
+    }));
+  });
+
+  const sentCheckIns = () =>
+    syncCalls().flatMap((r) => (r.body as { scans: { checked_in_time: string | null }[] }).scans.map((s) => s.checked_in_time));
+  const HOUR = 3_600_000;
+  const HALF_HOUR = HOUR / 2;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  /** Local wall-clock time without a zone, or with Singapore's. */
+  const forms = {
+    local: (ms: number) => {
+      const d = new Date(ms);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    },
+    '+08:00': (ms: number) => `${new Date(ms + 8 * HOUR).toISOString().slice(0, 19)}+08:00`,
+  };
+
+  test.each(Object.keys(forms) as (keyof typeof forms)[])(
+    "another device's earlier check-in (%s) reaches the server: Sync sends the server's time, not the first download's",
+    async (form) => {
+      const tenOClock = Date.parse('2024-05-01T02:00:00.000Z');
+      serverCheckIn = forms[form](tenOClock);
+      await downloadAllBookings(101);
+      serverCheckIn = forms[form](tenOClock - HALF_HOUR);
+      await downloadAllBookings(101);
+      expect(await press()).toMatchObject({ cleared: true });
+      expect(sentCheckIns()).toEqual([serverCheckIn]);
+    },
+  );
+
+  test.each(Object.keys(forms) as (keyof typeof forms)[])(
+    "this phone's check-in stays over an earlier server time (%s) and is the one Sync sends",
+    async (form) => {
+      await downloadAllBookings(101);
+      await submitOfflineTicketScan('in', 1, 'ORD-1');
+      const scanned = (await requireDb().getFirstAsync<{ t: string }>('SELECT checked_in_time AS t FROM bookings WHERE id = 1'))?.t;
+      serverCheckIn = forms[form](Date.parse(scanned ?? '') - HALF_HOUR);
+      await downloadAllBookings(101);
+      expect(await press()).toMatchObject({ cleared: true });
+      expect(sentCheckIns()).toEqual([scanned]);
+    },
+  );
 });
