@@ -1,7 +1,8 @@
 // Offline store: the booking download through the app's own code (event service, API client
 // with its response cache, page transactions) against plain HTTP plus one prepared insert per
-// row in one transaction per page; then the ticket look-up and the statistics with 100,000
-// bookings stored. Run alone with `npx tsx bench/offline.bench.ts`.
+// row in one transaction per page; the same download again over the stored rows, some scanned
+// on the device, where each booking merges with its stored row; then the ticket look-up and the
+// statistics with 100,000 bookings stored. Run alone with `npx tsx bench/offline.bench.ts`.
 import './register-sqlite';
 
 import Database from 'better-sqlite3';
@@ -11,7 +12,7 @@ import path from 'node:path';
 
 import { downloadAllBookings } from '@/services/bookingDownload';
 import { DATABASE_NAME, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
-import { getBookingStatsByEventId, getOfflineTicketInfo } from '@/database/offlineStore';
+import { getBookingStatsByEventId, getOfflineTicketInfo, submitOfflineTicketScan } from '@/database/offlineStore';
 import { FakeApi } from '@/test/fake-api';
 import { downloadHandler, downloadItem, downloadPage, type DownloadEvent } from '@/test/fixtures/offline';
 import { getDatabaseDirectory, setDatabaseDirectory } from '@/test/sqlite-adapter';
@@ -21,6 +22,9 @@ const ROUNDS = 3;
 const STORED = 100_000;
 const LOOKUPS = 5_000;
 const STATS_RUNS = 20;
+// Before the second download: check-ins on the device of the bookings the server lists as
+// checked in (every seventh), so each of them weighs the device's time against the server's.
+const SCANNED = 1_000;
 
 const freshDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'offline-bench-'));
 
@@ -30,14 +34,25 @@ async function openAppDatabase() {
   await initDB();
 }
 
-async function timeAppDownload(): Promise<number> {
-  await openAppDatabase();
+async function timedAppDownload(): Promise<number> {
   const start = performance.now();
   await downloadAllBookings(EVENT.id);
   const ms = performance.now() - start;
   const row = await requireDb().getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM bookings');
   if (row?.n !== EVENT.total) throw new Error(`The app stored ${row?.n} bookings, not ${EVENT.total}`);
   return ms;
+}
+
+/** The first download into an empty store, then the same download over the stored rows. */
+async function timeAppDownloads(): Promise<{ first: number; again: number }> {
+  await openAppDatabase();
+  const first = await timedAppDownload();
+  for (let k = 1; k <= SCANNED; k++) {
+    const item = downloadItem(EVENT, 7 * k);
+    await submitOfflineTicketScan('in', item.id, item.order_number);
+  }
+  const again = await timedAppDownload();
+  return { first, again };
 }
 
 type Item = ReturnType<typeof downloadItem>;
@@ -122,9 +137,12 @@ export async function runOfflineBench(): Promise<string[]> {
   console.log = () => {};
   try {
     let app = Infinity;
+    let again = Infinity;
     let base = Infinity;
     for (let round = 0; round < ROUNDS; round++) {
-      app = Math.min(app, await timeAppDownload());
+      const times = await timeAppDownloads();
+      app = Math.min(app, times.first);
+      again = Math.min(again, times.again);
       base = Math.min(base, await timeBaseline(server.url));
     }
     await seedStored();
@@ -143,6 +161,7 @@ export async function runOfflineBench(): Promise<string[]> {
       `  app (service, client + cache, page transactions): ${app.toFixed(0)} ms, ${rate(app)} bookings/s`,
       `  baseline (fetch + prepared insert, one transaction per page): ${base.toFixed(0)} ms, ${rate(base)} bookings/s`,
       `  ratio: ${ratio.toFixed(2)}× baseline (goal ≤ 3×)${over(ratio <= 3)}`,
+      `  again over the stored rows, ${SCANNED} checked in on the device: ${again.toFixed(0)} ms, ${rate(again)} bookings/s`,
       `With ${STORED} bookings stored:`,
       `  getOfflineTicketInfo: ${(lookup / 1000).toFixed(3)} ms per look-up, mean of ${LOOKUPS} (goal < 0.1 ms)${over(lookup < 100)}`,
       `  getBookingStatsByEventId, event of 20,000: ${statsOf20k.toFixed(2)} ms, median of ${STATS_RUNS} (goal < 50 ms)${over(statsOf20k < 50)}`,
