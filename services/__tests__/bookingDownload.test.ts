@@ -73,6 +73,8 @@ test('three pages of 120 bookings: progress per page, a done job and the event l
     checked_in_time: null,
     checked_out_time: null,
     sync_status: 'pending',
+    checked_in_from_server: 0,
+    checked_out_from_server: 0,
   });
 });
 
