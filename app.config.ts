@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Management App',
   slug: 'management-app',
-  // Without APP_VERSION, the version the drawer's menu shows (services/menuVersion.ts).
+  // Without APP_VERSION, the version the drawer's menu shows (services/account/menuVersion.ts).
   version: env.APP_VERSION ?? '1.0.2',
   orientation: 'portrait',
   scheme: 'managementapp',

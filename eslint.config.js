@@ -12,22 +12,33 @@ const down = (target, from, except = []) => ({
   message: 'Imports run routes → components → services → database, app-state, locales: move the code down instead.',
 });
 
-// The attendance services (events, courses, offline) and the back-office services (approvals,
-// hotels, orders, notifications) never import each other; both build on the client, the call
-// helpers and the reply readers.
-const ATTENDANCE = [
-  './services/{eventService,courseService,courseDisplay,bookingDownload,offlineSync,offlineFormat,qrTicket,regionList,regionLists}.ts',
-  './services/scanner/**',
+// services/ holds one folder per subsystem beside the shared base. Attendance (events, courses,
+// the offline copy, the scanners) and back office (approvals, hotels, orders, notifications)
+// never import each other; account imports neither; the base imports no subsystem; the hooks
+// that serve screens are imported by screens, not by services. A file is in its folder's zone
+// by being there.
+const SERVICES = './services';
+const BASE = `${SERVICES}/base`;
+const ACCOUNT = `${SERVICES}/account`;
+const ATTENDANCE = `${SERVICES}/attendance`;
+const BACK_OFFICE = `${SERVICES}/backOffice`;
+const HOOKS = `${SERVICES}/hooks`;
+const zone = (target, from, message) => ({ target, from, message });
+const SERVICE_ZONES = [
+  zone(ATTENDANCE, BACK_OFFICE, 'Attendance services never import back-office services: what both need goes to services/base/.'),
+  zone(BACK_OFFICE, ATTENDANCE, 'Back-office services never import attendance services: what both need goes to services/base/.'),
+  zone(
+    ACCOUNT,
+    [ATTENDANCE, BACK_OFFICE],
+    'Account services import neither attendance nor back office: what both need goes to services/base/.',
+  ),
+  zone(
+    BASE,
+    [ACCOUNT, ATTENDANCE, BACK_OFFICE, HOOKS],
+    'The base imports no subsystem: move the code into the base or up into its subsystem.',
+  ),
+  zone([ACCOUNT, ATTENDANCE, BACK_OFFICE], HOOKS, 'The hooks serve screens; services do not import them.'),
 ];
-const BACK_OFFICE = [
-  './services/{approval*,*ApprovalService,hotelService,orderService,orderState,notificationService,notificationPaging}.ts',
-];
-const apart = (target, from) => ({
-  target,
-  from,
-  message:
-    'Attendance and back-office services never import each other: what both need goes to apiCall.ts, replyReaders.ts or a shared service.',
-});
 
 const importFree = (allowed = []) => ({
   patterns: [
@@ -62,10 +73,9 @@ module.exports = defineConfig([
             ...LAYERS_BELOW.flatMap((layer) => [
               down(layer, './routes', ['./navigation/types.ts']),
               down(layer, './components'),
-              down(layer, './services', ['./log.ts', './settings.ts', './storageKeys.ts']),
+              down(layer, './services', ['./base/log.ts', './base/settings.ts', './base/storageKeys.ts']),
             ]),
-            apart(ATTENDANCE, BACK_OFFICE),
-            apart(BACK_OFFICE, ATTENDANCE),
+            ...SERVICE_ZONES,
           ],
         },
       ],
@@ -79,11 +89,11 @@ module.exports = defineConfig([
   {
     // Imported by every layer, so they import no app code themselves (types only). The log reads
     // the settings (to mask the API key), which import nothing; the stored keys' names neither.
-    files: ['routes/navigation/types.ts', 'services/log.ts', 'services/settings.ts', 'services/storageKeys.ts'],
+    files: ['routes/navigation/types.ts', 'services/base/log.ts', 'services/base/settings.ts', 'services/base/storageKeys.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', importFree()] },
   },
   {
-    files: ['services/log.ts'],
+    files: ['services/base/log.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', importFree(['!./settings'])] },
   },
 ]);

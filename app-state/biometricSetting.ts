@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { log } from '@/services/log';
-import { BIOMETRIC_SETTING_KEY } from '@/services/storageKeys';
+import { log } from '@/services/base/log';
+import { BIOMETRIC_SETTING_KEY } from '@/services/base/storageKeys';
 import { setBiometricEnabled, type AuthState } from './authSlice';
 
 // The biometric setting is stored once, as "true" or "false" under its own key. The store's

@@ -15,7 +15,7 @@ import {
   type PersistedState,
 } from 'redux-persist';
 
-import { STORE_KEY } from '@/services/storageKeys';
+import { STORE_KEY } from '@/services/base/storageKeys';
 import type { AuthState } from './authSlice';
 import authReducer from './authSlice';
 import { withoutBiometricSetting, withStoredBiometricSetting } from './biometricSetting';

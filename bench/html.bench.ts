@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Parser } from 'htmlparser2';
 
-import { layoutHtml } from '@/services/htmlSubset';
+import { layoutHtml } from '@/services/attendance/htmlSubset';
 import { bestMs, fill, row, SHAPES } from './htmlShapes';
 
 const ROOT = path.resolve(__dirname, '..');

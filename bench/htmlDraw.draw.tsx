@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { CourseDescription } from '@/components/course/CourseDescription';
 import { i18n } from '@/locales/i18n';
-import type { CourseDetail } from '@/services/courseService';
+import type { CourseDetail } from '@/services/attendance/courseService';
 import { row, SHAPES } from './htmlShapes';
 
 // The renderer's own findAll spreads every child list onto the stack, too much for 100,000 blocks.

@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { downloadAllBookings } from '@/services/bookingDownload';
+import { downloadAllBookings } from '@/services/attendance/bookingDownload';
 import { DATABASE_NAME, initDB, requireDb, resetDatabaseForTests } from '@/database/db';
 import { getBookingStatsByEventId, getOfflineTicketInfo, submitOfflineTicketScan } from '@/database/offlineStore';
 import { FakeApi } from '@/test/fake-api';

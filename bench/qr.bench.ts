@@ -2,7 +2,7 @@
 // the same work on the same tickets. Run alone with `npx tsx bench/qr.bench.ts`.
 import { createCipheriv, createDecipheriv, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { decryptQR } from '@/services/qrTicket';
+import { decryptQR } from '@/services/attendance/qrTicket';
 
 const TICKETS = 10_000;
 const ROUNDS = 5;

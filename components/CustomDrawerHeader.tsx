@@ -6,10 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translateText } from '@/locales/i18n';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import { isServiceError } from '@/services/apiProblem';
-import { getNotificationCount } from '@/services/dashboardService';
-import { badgeText, headerTitle } from '@/services/headerText';
-import { log } from '@/services/log';
+import { isServiceError } from '@/services/base/apiProblem';
+import { getNotificationCount } from '@/services/account/dashboardService';
+import { badgeText, headerTitle } from '@/services/account/headerText';
+import { log } from '@/services/base/log';
 import { HeaderBar, HeaderButton } from './HeaderBar';
 import { Colors, FontSize } from './theme';
 

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { Colors } from './theme';
-import { htmlRows, type HtmlRow } from '@/services/htmlRows';
-import { layoutHtml, type HtmlPiece } from '@/services/htmlSubset';
+import { htmlRows, type HtmlRow } from '@/services/attendance/htmlRows';
+import { layoutHtml, type HtmlPiece } from '@/services/attendance/htmlSubset';
 
 const ROLE_STYLE: Record<string, TextStyle> = {
   h1: { fontSize: 24, fontWeight: 'bold' },

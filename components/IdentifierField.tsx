@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/services/dialCodeItems';
+import { buildDialCodeItems, DEFAULT_DIAL_CODE } from '@/services/account/dialCodeItems';
 import { Dropdown } from '@/components/Dropdown';
 import { FormInput } from '@/components/FormInput';
-import { dialCodeAfterChange, identifierToSend, isPhoneIdentifier } from '@/services/identifier';
+import { dialCodeAfterChange, identifierToSend, isPhoneIdentifier } from '@/services/account/identifier';
 
 /** The state of an "e-mail or phone" field: phone mode follows the text typed. */
 export function useIdentifier() {

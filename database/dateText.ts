@@ -1,5 +1,5 @@
 // The one reading of the date texts the app meets: the server's (any zone, or none) and its own
-// stored UTC times. The offline store compares booking times with it; services/dates.ts shows them.
+// stored UTC times. The offline store compares booking times with it; services/base/dates.ts shows them.
 
 // Date, optional time with fraction, optional zone: "2025-06-01", "2025-06-01 09:00:00",
 // "2025-06-01T01:00:00.000000Z", "2025-06-01T09:00:00+08:00".

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { log } from '@/services/log';
+import { log } from '@/services/base/log';
 import { hasJournal, pagesMissing } from './fileState';
 import { copyForReading, moveDatabaseAside, removeReadingCopy } from './moveAside';
 

@@ -2,7 +2,7 @@ import { File, FileMode } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
 
-import { log } from '@/services/log';
+import { log } from '@/services/base/log';
 
 const asUri = (p: string) => (p.startsWith('file://') ? p : `file://${p}`);
 const folder = () => String(defaultDatabaseDirectory).replace(/\/$/, '');

@@ -1,4 +1,4 @@
-import { log } from '@/services/log';
+import { log } from '@/services/base/log';
 
 import type { ReadingCopy } from './moveAside';
 

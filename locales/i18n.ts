@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { log } from '@/services/log';
-import { LANGUAGE_KEY } from '@/services/storageKeys';
+import { log } from '@/services/base/log';
+import { LANGUAGE_KEY } from '@/services/base/storageKeys';
 
 import { en } from './en';
 import { flattenTable, type FlatKeys } from './table';

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { useNetworkStatus } from '@/services/useNetworkStatus';
+import { useNetworkStatus } from '@/services/hooks/useNetworkStatus';
 import { OfflineNotificationBar } from '@/components/OfflineNotificationBar';
 import { useApiClientHooks } from './useApiClientHooks';
 

@@ -12,12 +12,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { persistor, store } from '@/app-state/store';
 import { Colors, FontSize } from '@/components/theme';
 import { initDB } from '@/database/db';
-import { checkForUpdates, type UpdateState } from '@/services/checkForUpdates';
-import { log } from '@/services/log';
-import { installPlatformAlert } from '@/services/platformAlert';
-import { configureForegroundPresentation } from '@/services/pushPresentation';
-import { getToken } from '@/services/token';
-import { updateService } from '@/services/updateService';
+import { checkForUpdates, type UpdateState } from '@/services/account/checkForUpdates';
+import { log } from '@/services/base/log';
+import { installPlatformAlert } from '@/services/base/platformAlert';
+import { configureForegroundPresentation } from '@/services/account/pushPresentation';
+import { getToken } from '@/services/base/token';
+import { updateService } from '@/services/account/updateService';
 import RootLayoutInner from './RootLayoutInner';
 
 configureForegroundPresentation();

@@ -2,8 +2,8 @@ import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
-import { configureApiClient } from '@/services/api';
-import { shouldReturnToSignIn } from '@/services/unauthorizedRoute';
+import { configureApiClient } from '@/services/base/api';
+import { shouldReturnToSignIn } from '@/services/account/unauthorizedRoute';
 
 /**
  * Gives the API client its alert and its way back to sign-in on a 401. The route shown at the

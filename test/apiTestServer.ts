@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { initDB, resetDatabaseForTests } from '@/database/db';
-import { configureApiClient, type ApiClientHooks } from '@/services/api';
-import { setToken } from '@/services/token';
+import { configureApiClient, type ApiClientHooks } from '@/services/base/api';
+import { setToken } from '@/services/base/token';
 import { FakeApi } from './fake-api';
 import { setDatabaseDirectory } from './sqlite-adapter';
 

@@ -1,6 +1,6 @@
 // Checks the service tests share: one row per service call, what it sends, and how its
 // failures come back.
-import { GENERIC_MESSAGE } from '@/services/apiProblem';
+import { GENERIC_MESSAGE } from '@/services/base/apiProblem';
 import type { FakeApi, Reply } from './fake-api';
 
 /** A service call and the request it should send: method, path, query pairs in order and body. */

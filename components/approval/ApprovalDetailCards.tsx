@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DetailCard, DetailLine } from '@/services/approvalCards';
+import type { DetailCard, DetailLine } from '@/services/backOffice/approvalCards';
 import { Colors } from '../theme';
 
 /** One "label: value" line of an approval detail. */

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { FilteredPagedListScreen } from '@/components/filteredList/FilteredPagedListScreen';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
-import { detailRoute, type ApprovalKind } from '@/services/approvalKinds';
-import { formatServerDate } from '@/services/dates';
-import type { ListFetch } from '@/services/listFilter';
+import { detailRoute, type ApprovalKind } from '@/services/base/approvalKinds';
+import { formatServerDate } from '@/services/base/dates';
+import type { ListFetch } from '@/services/base/listFilter';
 import { ApprovalListRow } from './ApprovalListRow';
 
 /** Day, short month in the language's form, year and the time to the second. */

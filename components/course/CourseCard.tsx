@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CardFrame, CardPicture, CardPictureSpace } from '@/components/CardFrame';
 import { Colors } from '@/components/theme';
-import type { CourseModule } from '@/services/courseService';
-import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
-import { textOf } from '@/services/replyReaders';
+import type { CourseModule } from '@/services/attendance/courseService';
+import { DATE_PATTERNS, formatServerDate } from '@/services/base/dates';
+import { textOf } from '@/services/base/replyReaders';
 
 export interface CourseCardProps {
   /** The display title, already chosen for the language. */

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HtmlText } from '@/components/HtmlText';
-import { courseDescription } from '@/services/courseDisplay';
-import type { CourseDetail } from '@/services/courseService';
+import { courseDescription } from '@/services/attendance/courseDisplay';
+import type { CourseDetail } from '@/services/attendance/courseService';
 
 const PADDING = 16;
 

@@ -5,10 +5,10 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { ButtonText } from '@/components/ButtonText';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { isLessonOngoing } from '@/services/courseDisplay';
-import type { CourseModule } from '@/services/courseService';
-import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
-import { shownText } from '@/services/replyReaders';
+import { isLessonOngoing } from '@/services/attendance/courseDisplay';
+import type { CourseModule } from '@/services/attendance/courseService';
+import { DATE_PATTERNS, formatServerDate } from '@/services/base/dates';
+import { shownText } from '@/services/base/replyReaders';
 
 export const BLINK_HALF_MS = 600;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardFrame, CardPicture } from '@/components/CardFrame';
 import { Colors, FontSize } from '@/components/theme';
-import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
+import { DATE_PATTERNS, formatServerDate } from '@/services/base/dates';
 
 // Shipped with the app: a card without a poster never asks a third-party host for a picture.
 export const EVENT_PLACEHOLDER = require('@/assets/images/event-placeholder.png') as number;

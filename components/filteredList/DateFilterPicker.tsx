@@ -5,8 +5,8 @@ import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { ButtonText } from '@/components/ButtonText';
 import { Colors, Radius, Spacing } from '@/components/theme';
-import { calendarNames, dateLocaleFor, type CalendarNames, type DateLocale } from '@/services/dates';
-import { localCalendarDate } from '@/services/listFilter';
+import { calendarNames, dateLocaleFor, type CalendarNames, type DateLocale } from '@/services/base/dates';
+import { localCalendarDate } from '@/services/base/listFilter';
 
 export interface DateFilterPickerProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { ButtonText } from '@/components/ButtonText';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { rowKey, type ListFetch } from '@/services/listFilter';
+import { rowKey, type ListFetch } from '@/services/base/listFilter';
 import { DateFilterPicker } from './DateFilterPicker';
 import { useFilteredPagedList } from './useFilteredPagedList';
 

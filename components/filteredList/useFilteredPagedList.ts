@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { initialListState, NO_FILTERS, PagedListLoader, type ListFetch, type ListFilterValues } from '@/services/listFilter';
+import { initialListState, NO_FILTERS, PagedListLoader, type ListFetch, type ListFilterValues } from '@/services/base/listFilter';
 
 export type PickerFor = 'closed' | 'start' | 'end';
 

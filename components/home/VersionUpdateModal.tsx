@@ -5,8 +5,8 @@ import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CustomAlert, type DialogButton } from '@/components/CustomAlert';
 import { Colors, FontSize } from '@/components/theme';
-import { log } from '@/services/log';
-import { updateDialogOptions, usableUpdateUrl, type AppVersionInfo } from '@/services/versionCheck';
+import { log } from '@/services/base/log';
+import { updateDialogOptions, usableUpdateUrl, type AppVersionInfo } from '@/services/account/versionCheck';
 
 export interface VersionUpdateModalProps {
   visible: boolean;

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardFrame, CardPicture } from '@/components/CardFrame';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { bookingCurrency, bookingPicture, hasRemarks, type HotelBooking } from '@/services/hotelService';
-import { shownText } from '@/services/replyReaders';
+import { bookingCurrency, bookingPicture, hasRemarks, type HotelBooking } from '@/services/backOffice/hotelService';
+import { shownText } from '@/services/base/replyReaders';
 
 export interface HotelBookingCardProps {
   data: HotelBooking;

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonText } from '../ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '../theme';
-import type { ShoppingOrder, ShoppingOrderItem } from '@/services/orderService';
-import { itemImage, moneyText, quantityText } from '@/services/orderState';
-import { objectsOf, shownText } from '@/services/replyReaders';
+import type { ShoppingOrder, ShoppingOrderItem } from '@/services/backOffice/orderService';
+import { itemImage, moneyText, quantityText } from '@/services/backOffice/orderState';
+import { objectsOf, shownText } from '@/services/base/replyReaders';
 
 export interface OrderCardProps {
   order: ShoppingOrder;

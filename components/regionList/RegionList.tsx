@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/components/theme';
-import { chipCount, type RegionChip, type RegionListSettings } from '@/services/regionList';
-import { shownText } from '@/services/replyReaders';
+import { chipCount, type RegionChip, type RegionListSettings } from '@/services/attendance/regionList';
+import { shownText } from '@/services/base/replyReaders';
 import { useRegionList } from './useRegionList';
 
 export interface RegionRowProps<Item> {

@@ -1,12 +1,19 @@
-// The row layouts of the five lists by region; what each row reads lives in services/regionLists.ts.
+// The row layouts of the five lists by region; what each row reads lives in services/attendance/regionLists.ts.
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/components/theme';
 import { translateText } from '@/locales/i18n';
-import type { CourseAttendanceItem, CourseEnrollmentItem } from '@/services/courseService';
-import type { AudienceItem, CheckingHistoryItem, PurchasedBookingItem } from '@/services/eventService';
-import { attendanceLines, bookingNames, enrollmentNames, historyEntries, rowText, type PersonLines } from '@/services/regionLists';
+import type { CourseAttendanceItem, CourseEnrollmentItem } from '@/services/attendance/courseService';
+import type { AudienceItem, CheckingHistoryItem, PurchasedBookingItem } from '@/services/attendance/eventService';
+import {
+  attendanceLines,
+  bookingNames,
+  enrollmentNames,
+  historyEntries,
+  rowText,
+  type PersonLines,
+} from '@/services/attendance/regionLists';
 import type { RegionRowProps } from './RegionList';
 
 /** Booking and enrolment rows: names, "Paid", the referrer and the order or enrolment code. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { RegionListController, type RegionListSettings } from '@/services/regionList';
+import { RegionListController, type RegionListSettings } from '@/services/attendance/regionList';
 
 /**
  * The controller of one mounted list: it loads page 1 of all regions when the screen opens and

@@ -2,9 +2,9 @@ import { useCallback, type ReactNode } from 'react';
 
 import { ResultPanel, type ResultPanelProps } from '@/components/scanner/ResultPanel';
 import { ScannerFrame } from '@/components/scanner/ScannerFrame';
-import type { ScanSessionOptions } from '@/services/scanner/scanSession';
-import { useScanSession } from '@/services/scanner/useScanSession';
-import { useScannerSounds } from '@/services/scanner/useScannerSounds';
+import type { ScanSessionOptions } from '@/services/attendance/scanner/scanSession';
+import { useScanSession } from '@/services/attendance/scanner/useScanSession';
+import { useScannerSounds } from '@/services/attendance/scanner/useScannerSounds';
 
 export interface OnlineScannerProps<R> {
   /** Read at each use, so `process` may close over the latest route parameters. */

@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize, Radius } from '@/components/theme';
-import { log } from '@/services/log';
+import { log } from '@/services/base/log';
 
 export const GUIDE = { widthShare: 0.65, border: Colors.scanGuide, borderWidth: 3, radius: Radius.md, dim: Colors.overlay } as const;
 

@@ -6,10 +6,10 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, type StoreState } from '@/app-state/store';
 import { useIdentifier } from '@/components/IdentifierField';
 import { i18n, translateText, type TranslationKey } from '@/locales/i18n';
-import { isServiceError } from '@/services/apiProblem';
-import { login, type SignInReply } from '@/services/authService';
-import { log } from '@/services/log';
-import { registerForPushNotificationsAsync } from '@/services/pushToken';
+import { isServiceError } from '@/services/base/apiProblem';
+import { login, type SignInReply } from '@/services/account/authService';
+import { log } from '@/services/base/log';
+import { registerForPushNotificationsAsync } from '@/services/account/pushToken';
 import {
   biometricFailureText,
   enterSession,
@@ -20,8 +20,8 @@ import {
   signInErrorText,
   signInWithBiometrics,
   type BiometricHardware,
-} from '@/services/signIn';
-import { useIsMounted } from '@/services/useIsMounted';
+} from '@/services/account/signIn';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 // After a sign-in the dashboard opens a moment later, once the user is in the store; a token the
 // server accepted at opening goes in sooner.

@@ -3,8 +3,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app-state/store';
-import { log } from '@/services/log';
-import { leaveToSignIn, signOutNow } from '@/services/session';
+import { log } from '@/services/base/log';
+import { leaveToSignIn, signOutNow } from '@/services/account/session';
 import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize } from '@/components/theme';
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { User } from '@/app-state/authSlice';
 import { useAppSelector } from '@/app-state/store';
-import { log } from '@/services/log';
-import { getToken } from '@/services/token';
+import { log } from '@/services/base/log';
+import { getToken } from '@/services/base/token';
 
 /** Signed in means a stored token and a user in the store; either alone is not enough. */
 export function isSignedIn(token: string | null | undefined, user: User | null | undefined): boolean {

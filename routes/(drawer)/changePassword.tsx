@@ -11,10 +11,10 @@ import { ButtonText } from '@/components/ButtonText';
 import { PasswordPairFields } from '@/components/PasswordPairFields';
 import { Colors, Radius, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import { isServiceError } from '@/services/apiProblem';
-import { log } from '@/services/log';
-import { changePassword, validatePasswordChange } from '@/services/profileService';
-import { leaveToSignIn, signOutAfterPasswordChange } from '@/services/session';
+import { isServiceError } from '@/services/base/apiProblem';
+import { log } from '@/services/base/log';
+import { changePassword, validatePasswordChange } from '@/services/account/profileService';
+import { leaveToSignIn, signOutAfterPasswordChange } from '@/services/account/session';
 
 /** Sets a new password; success signs the user out so the next sign-in uses it. */
 export function ChangePasswordScreen() {

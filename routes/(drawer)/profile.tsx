@@ -8,7 +8,7 @@ import { ButtonText } from '@/components/ButtonText';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import { profileRows } from '@/services/profileService';
+import { profileRows } from '@/services/account/profileService';
 
 /** Who is signed in, as the sign-in delivered it; nothing is fetched here. */
 export function ProfileScreen() {

@@ -8,10 +8,10 @@ import { FormInput } from '@/components/FormInput';
 import { Loader } from '@/components/Loader';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
 import { translateText } from '@/locales/i18n';
-import { isServiceError } from '@/services/apiProblem';
-import { canVerifyOtp, channelButtons, OTP_LENGTH, paramText, stepFailureText } from '@/services/passwordResetFlow';
-import { sendOTP, verifyOTP, type OtpChannel } from '@/services/passwordResetService';
-import { useResendCountdowns } from '@/services/useResendCountdowns';
+import { isServiceError } from '@/services/base/apiProblem';
+import { canVerifyOtp, channelButtons, OTP_LENGTH, paramText, stepFailureText } from '@/services/account/passwordResetFlow';
+import { sendOTP, verifyOTP, type OtpChannel } from '@/services/account/passwordResetService';
+import { useResendCountdowns } from '@/services/hooks/useResendCountdowns';
 
 type Params = { email?: string; phone?: string };
 

@@ -6,9 +6,9 @@ import { ButtonText } from '@/components/ButtonText';
 import { IdentifierField, useIdentifier } from '@/components/IdentifierField';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
 import { translateText } from '@/locales/i18n';
-import { isServiceError } from '@/services/apiProblem';
-import { stepFailureText } from '@/services/passwordResetFlow';
-import { forgotPassword } from '@/services/passwordResetService';
+import { isServiceError } from '@/services/base/apiProblem';
+import { stepFailureText } from '@/services/account/passwordResetFlow';
+import { forgotPassword } from '@/services/account/passwordResetService';
 
 export default function ForgotPassword() {
   const { t } = useTranslation();

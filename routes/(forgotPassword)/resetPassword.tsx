@@ -8,9 +8,9 @@ import { PasswordPairFields } from '@/components/PasswordPairFields';
 import { PasswordResetFrame } from '@/components/PasswordResetFrame';
 import { Spacing } from '@/components/theme';
 import { translateText } from '@/locales/i18n';
-import { isPasswordChanged, paramText, resetFailureText, resetPasswordCheck } from '@/services/passwordResetFlow';
-import { resetPassword } from '@/services/passwordResetService';
-import { forgetCredentialsAfterReset } from '@/services/resetCredentials';
+import { isPasswordChanged, paramText, resetFailureText, resetPasswordCheck } from '@/services/account/passwordResetFlow';
+import { resetPassword } from '@/services/account/passwordResetService';
+import { forgetCredentialsAfterReset } from '@/services/account/resetCredentials';
 
 type Params = { token?: string; email?: string; phone?: string };
 

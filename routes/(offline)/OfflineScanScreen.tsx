@@ -20,10 +20,10 @@ import {
   type OfflineScanAction,
   type OfflineScannerSettings,
   type OfflineScanState,
-} from '@/services/scanner/offlineScanner';
-import type { SoundName } from '@/services/scanner/scanSession';
-import { useScannerSounds } from '@/services/scanner/useScannerSounds';
-import { useIsMounted } from '@/services/useIsMounted';
+} from '@/services/attendance/scanner/offlineScanner';
+import type { SoundName } from '@/services/attendance/scanner/scanSession';
+import { useScannerSounds } from '@/services/attendance/scanner/useScannerSounds';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 /**
  * The dialog model over a ref as well as state: the camera may report several codes before the

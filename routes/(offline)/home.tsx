@@ -7,8 +7,8 @@ import { readWhenOpen } from './readWhenOpen';
 import { CheckInOutButtons } from '@/components/CheckInOutButtons';
 import { Colors, FontSize, Opacity, Radius, Spacing } from '@/components/theme';
 import { getAllEvents, type OfflineEvent } from '@/database/offlineStore';
-import { log } from '@/services/log';
-import { formatCount, formatTitle } from '@/services/offlineFormat';
+import { log } from '@/services/base/log';
+import { formatCount, formatTitle } from '@/services/attendance/offlineFormat';
 
 /** The downloaded events and the two scanners of offline mode. */
 export function OfflineScreen() {

@@ -6,8 +6,8 @@ import { ApprovalActions } from '@/components/approval/ApprovalActions';
 import { ApprovalDetailCards } from '@/components/approval/ApprovalDetailCards';
 import { DetailNotice } from '@/components/approval/DetailNotice';
 import { Colors } from '@/components/theme';
-import { approvalCards, type CardApprovalKind } from '@/services/approvalCards';
-import { APPROVAL_KINDS, detailKeyParam } from '@/services/approvalKinds';
+import { approvalCards, type CardApprovalKind } from '@/services/backOffice/approvalCards';
+import { APPROVAL_KINDS, detailKeyParam } from '@/services/base/approvalKinds';
 import {
   approveCountryApproval,
   approveMembershipApproval,
@@ -18,7 +18,7 @@ import {
   rejectCountryApproval,
   rejectMembershipApproval,
   rejectPendingApproval,
-} from '@/services/approvalService';
+} from '@/services/backOffice/approvalService';
 import { showDecisionOutcome, useApprovalDetail, type ApprovalDetailCalls } from './useApprovalDetail';
 
 const CALLS: Record<CardApprovalKind, ApprovalDetailCalls<object>> = {

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { translateText, type TranslationKey } from '@/locales/i18n';
-import { genericError, isServiceError, type ServiceError } from '@/services/apiProblem';
-import type { ApprovalDecisionResult, ApprovalDetailResult, ApprovalKey } from '@/services/approvalService';
-import { failureText, messageText } from '@/services/messageText';
-import { wholeId } from '@/services/navigationId';
-import { useIsMounted } from '@/services/useIsMounted';
+import { genericError, isServiceError, type ServiceError } from '@/services/base/apiProblem';
+import type { ApprovalDecisionResult, ApprovalDetailResult, ApprovalKey } from '@/services/backOffice/approvalService';
+import { failureText, messageText } from '@/services/base/messageText';
+import { wholeId } from '@/services/base/navigationId';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 type Decision = Promise<ApprovalDecisionResult | ServiceError>;
 

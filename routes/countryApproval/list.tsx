@@ -1,5 +1,5 @@
 import { ApprovalListScreen } from '@/components/approval/ApprovalListScreen';
-import { fetchCountryApproval } from '@/services/countryApprovalService';
+import { fetchCountryApproval } from '@/services/backOffice/countryApprovalService';
 
 export function CountryApprovalListScreen() {
   return (

@@ -12,7 +12,7 @@ import {
   processCourseTicket,
   type CourseScannerSettings,
   type CourseScanResult,
-} from '@/services/scanner/courseScanner';
+} from '@/services/attendance/scanner/courseScanner';
 
 function CourseScanner({ settings }: { settings: CourseScannerSettings }) {
   const { t } = useTranslation();

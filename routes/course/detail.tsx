@@ -9,10 +9,10 @@ import { LessonItem } from '@/components/course/LessonItem';
 import { CheckInOutButtons } from '@/components/CheckInOutButtons';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { CourseStackParamList } from '@/routes/navigation/types';
-import { wholeId } from '@/services/navigationId';
-import type { CourseModule } from '@/services/courseService';
-import { DATE_PATTERNS, formatStoredUtc } from '@/services/dates';
-import { textOf } from '@/services/replyReaders';
+import { wholeId } from '@/services/base/navigationId';
+import type { CourseModule } from '@/services/attendance/courseService';
+import { DATE_PATTERNS, formatStoredUtc } from '@/services/base/dates';
+import { textOf } from '@/services/base/replyReaders';
 import { useCourseDetail } from './useCourseDetail';
 
 type Navigation = NativeStackNavigationProp<CourseStackParamList, 'CourseDetail'>;

@@ -2,11 +2,11 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getLastCourseSyncTime, insertCourseLogSyncIfFromServer } from '@/database/offlineStore';
-import { isServiceError } from '@/services/apiProblem';
-import { wholeId } from '@/services/navigationId';
-import { loadCourseDetail, type CourseDetail } from '@/services/courseService';
-import { log } from '@/services/log';
-import { useIsMounted } from '@/services/useIsMounted';
+import { isServiceError } from '@/services/base/apiProblem';
+import { wholeId } from '@/services/base/navigationId';
+import { loadCourseDetail, type CourseDetail } from '@/services/attendance/courseService';
+import { log } from '@/services/base/log';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 /** A focus waits this long before it loads, so the screen's transition is not held up. */
 export const FOCUS_LOAD_DELAY_MS = 300;

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Colors, FontSize } from '@/components/theme';
 import { getBookingsByEventId, type OfflineBooking } from '@/database/offlineStore';
 import type { EventStackParamList } from '@/routes/navigation/types';
-import { log } from '@/services/log';
+import { log } from '@/services/base/log';
 
 // A diagnostic view of the downloaded copy of one event; its texts are fixed English.
 

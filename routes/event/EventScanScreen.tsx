@@ -14,7 +14,7 @@ import {
   processEventTicket,
   type EventScannerSettings,
   type EventScanResult,
-} from '@/services/scanner/eventScanner';
+} from '@/services/attendance/scanner/eventScanner';
 
 const showAlert = (title: string, text: string) => Alert.alert(title, text, [{ text: i18n.t('common.ok') }]);
 

@@ -10,7 +10,7 @@ import { useEventDetail } from './useEventDetail';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { useBookingDownload } from './useBookingDownload';
 import type { EventStackParamList } from '@/routes/navigation/types';
-import { DATE_PATTERNS, formatServerDate, formatStoredUtc } from '@/services/dates';
+import { DATE_PATTERNS, formatServerDate, formatStoredUtc } from '@/services/base/dates';
 
 type Navigation = NativeStackNavigationProp<EventStackParamList, 'EventDetails'>;
 

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
-import { log } from '@/services/log';
-import { downloadAllBookings, downloadPercentage } from '@/services/bookingDownload';
+import { log } from '@/services/base/log';
+import { downloadAllBookings, downloadPercentage } from '@/services/attendance/bookingDownload';
 
 export interface BookingDownloadProgress {
   saved: number;

@@ -2,11 +2,11 @@ import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getLastDownloadTime, getLastSyncTime, insertLogEventSyncIfFromServer } from '@/database/offlineStore';
-import { isServiceError } from '@/services/apiProblem';
-import { loadEventDetail, type EventDetail, type EventId } from '@/services/eventService';
-import { log } from '@/services/log';
-import { countOf, shownText } from '@/services/replyReaders';
-import { useIsMounted } from '@/services/useIsMounted';
+import { isServiceError } from '@/services/base/apiProblem';
+import { loadEventDetail, type EventDetail, type EventId } from '@/services/attendance/eventService';
+import { log } from '@/services/base/log';
+import { countOf, shownText } from '@/services/base/replyReaders';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 export interface EventDetailRecord {
   id: EventId;

@@ -7,9 +7,9 @@ import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { HotelBookingStackParamList } from '@/routes/navigation/types';
-import { bookingCurrency, bookingPicture, hasRemarks } from '@/services/hotelService';
-import { failureText } from '@/services/messageText';
-import { shownText } from '@/services/replyReaders';
+import { bookingCurrency, bookingPicture, hasRemarks } from '@/services/backOffice/hotelService';
+import { failureText } from '@/services/base/messageText';
+import { shownText } from '@/services/base/replyReaders';
 import { useHotelBookingDetail } from './useHotelBookingDetail';
 
 /** One booking, read-only: the guest, the stay, the payment, the remarks and the transaction date. */

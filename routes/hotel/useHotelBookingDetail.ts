@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { getHotelBookingDetail, type HotelBooking } from '@/services/hotelService';
+import { isServiceError, type ServiceError } from '@/services/base/apiProblem';
+import { getHotelBookingDetail, type HotelBooking } from '@/services/backOffice/hotelService';
 
 export interface HotelBookingDetailState {
   loading: boolean;

@@ -1,5 +1,5 @@
 import { ApprovalListScreen } from '@/components/approval/ApprovalListScreen';
-import { fetchMembershipApproval } from '@/services/membershipApprovalService';
+import { fetchMembershipApproval } from '@/services/backOffice/membershipApprovalService';
 
 export function MembershipApprovalListScreen() {
   return (

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
-import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/base/approvalKinds';
 import type { ApprovalStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ApprovalStackParamList>();

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from 'expo-router/build/react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { getTitleByStatus } from '@/services/orderState';
+import { getTitleByStatus } from '@/services/backOffice/orderState';
 import type { ShoppingOrderStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ShoppingOrderStackParamList>();

@@ -1,11 +1,11 @@
 import type { DrawerNavigationProp } from 'expo-router/build/react-navigation/drawer';
 import type { NavigatorScreenParams } from 'expo-router/build/react-navigation/native';
 
-import type { CourseId, CourseListItem, ModuleId } from '@/services/courseService';
-import type { EventId, EventListItem } from '@/services/eventService';
-import type { APPROVAL_KINDS } from '@/services/approvalKinds';
-import type { NotificationId } from '@/services/notificationService';
-import type { OrderStatus } from '@/services/orderService';
+import type { CourseId, CourseListItem, ModuleId } from '@/services/attendance/courseService';
+import type { EventId, EventListItem } from '@/services/attendance/eventService';
+import type { APPROVAL_KINDS } from '@/services/base/approvalKinds';
+import type { NotificationId } from '@/services/backOffice/notificationService';
+import type { OrderStatus } from '@/services/backOffice/orderService';
 
 // The navigation parameter lists, types only: every layer may import this module, so it imports
 // no app code by value (lint holds it to that) and no import cycle can run through it.

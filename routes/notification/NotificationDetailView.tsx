@@ -9,8 +9,8 @@ import { ReadMark } from '@/components/notification/ReadMark';
 import { RequesterCard } from '@/components/notification/RequesterCard';
 import { Colors, FontSize, Opacity, Spacing } from '@/components/theme';
 import type { DrawerNavigation, NotificationStackParamList } from '@/routes/navigation/types';
-import { approvalListFor, isRead, requesterOf } from '@/services/notificationService';
-import { shownText } from '@/services/replyReaders';
+import { approvalListFor, isRead, requesterOf } from '@/services/backOffice/notificationService';
+import { shownText } from '@/services/base/replyReaders';
 import { useNotificationDetail } from './useNotificationDetail';
 
 export interface NotificationDetailSettings {

@@ -6,11 +6,11 @@ import { NotificationCard } from '@/components/notification/NotificationCard';
 import { CustomNotificationHeader } from '@/components/notification/CustomNotificationHeader';
 import { Colors, FontSize, Spacing } from '@/components/theme';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import type { NotificationItem } from '@/services/dashboardService';
-import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
-import { failureText } from '@/services/messageText';
-import { isRead, type NotificationKind } from '@/services/notificationService';
-import { shownText } from '@/services/replyReaders';
+import type { NotificationItem } from '@/services/account/dashboardService';
+import { DATE_PATTERNS, formatServerDate } from '@/services/base/dates';
+import { failureText } from '@/services/base/messageText';
+import { isRead, type NotificationKind } from '@/services/backOffice/notificationService';
+import { shownText } from '@/services/base/replyReaders';
 import { translateText } from '@/locales/i18n';
 import { useNotificationList } from './useNotificationList';
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isServiceError } from '@/services/apiProblem';
-import { getNotificationCountByType } from '@/services/dashboardService';
-import { log } from '@/services/log';
+import { isServiceError } from '@/services/base/apiProblem';
+import { getNotificationCountByType } from '@/services/account/dashboardService';
+import { log } from '@/services/base/log';
 
 export interface KindCounts {
   approval: number;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { isServiceError } from '@/services/apiProblem';
-import { wholeId } from '@/services/navigationId';
-import { fetchNotificationDetail, type NotificationDetail } from '@/services/notificationService';
+import { isServiceError } from '@/services/base/apiProblem';
+import { wholeId } from '@/services/base/navigationId';
+import { fetchNotificationDetail, type NotificationDetail } from '@/services/backOffice/notificationService';
 
 interface DetailView {
   /** The id this view belongs to. */

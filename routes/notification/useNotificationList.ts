@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchUserNotifications } from '@/services/dashboardService';
-import { markAllNotificationsAsRead, type MarkAllResult, type NotificationKind } from '@/services/notificationService';
-import { INITIAL_LIST_STATE, NotificationPager } from '@/services/notificationPaging';
+import { fetchUserNotifications } from '@/services/account/dashboardService';
+import { markAllNotificationsAsRead, type MarkAllResult, type NotificationKind } from '@/services/backOffice/notificationService';
+import { INITIAL_LIST_STATE, NotificationPager } from '@/services/backOffice/notificationPaging';
 
 /** One kind's pages: page 1 on each focus, more at the end, a pull to refresh, and mark all. */
 export function useNotificationList(kind: NotificationKind) {

@@ -8,11 +8,11 @@ import { ShippingDialog } from '@/components/order/ShippingDialog';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import { translateText, type TranslationKey } from '@/locales/i18n';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
-import { DATE_PATTERNS, formatServerDate } from '@/services/dates';
-import { failureText } from '@/services/messageText';
-import type { ShoppingOrderAction, ShoppingOrderItem } from '@/services/orderService';
-import { actionOutcome, itemImage, moneyText, nextChange, quantityText } from '@/services/orderState';
-import { objectsOf, shownText } from '@/services/replyReaders';
+import { DATE_PATTERNS, formatServerDate } from '@/services/base/dates';
+import { failureText } from '@/services/base/messageText';
+import type { ShoppingOrderAction, ShoppingOrderItem } from '@/services/backOffice/orderService';
+import { actionOutcome, itemImage, moneyText, nextChange, quantityText } from '@/services/backOffice/orderState';
+import { objectsOf, shownText } from '@/services/base/replyReaders';
 import { useOrderDetail, type ActionResult } from './useOrderDetail';
 
 function Section({ titleKey, children, testID }: { titleKey: TranslationKey; children?: ReactNode; testID?: string }) {

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 import { FilteredPagedListScreen } from '@/components/filteredList/FilteredPagedListScreen';
 import { OrderCard } from '@/components/order/OrderCard';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
-import type { ListFetch } from '@/services/listFilter';
-import { fetchOrders, type ShoppingOrder } from '@/services/orderService';
+import type { ListFetch } from '@/services/base/listFilter';
+import { fetchOrders, type ShoppingOrder } from '@/services/backOffice/orderService';
 
 type Navigation = NativeStackNavigationProp<ShoppingOrderStackParamList, 'NewList'>;
 

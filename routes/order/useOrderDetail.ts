@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
+import { isServiceError, type ServiceError } from '@/services/base/apiProblem';
 import {
   getOrderDetail,
   markOrderAsDelivering,
   markOrderAsProcessing,
   type OrderActionReply,
   type ShoppingOrder,
-} from '@/services/orderService';
-import { useIsMounted } from '@/services/useIsMounted';
+} from '@/services/backOffice/orderService';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 export type ActionResult = OrderActionReply | ServiceError;
 

@@ -1,5 +1,5 @@
 import { ApprovalListScreen } from '@/components/approval/ApprovalListScreen';
-import { fetchRegisterApproval } from '@/services/registerApprovalService';
+import { fetchRegisterApproval } from '@/services/backOffice/registerApprovalService';
 
 // The rows are the registering users themselves.
 export function RegisterApprovalListScreen() {

@@ -7,14 +7,14 @@ import { DetailLineText, detailStyles } from '@/components/approval/ApprovalDeta
 import { DetailNotice } from '@/components/approval/DetailNotice';
 import { Colors } from '@/components/theme';
 import { showDecisionOutcome, useApprovalDetail, type ApprovalDetailCalls } from '@/routes/approval/useApprovalDetail';
-import { isUserCenterCompleted, userCenterView } from '@/services/approvalCards';
-import { detailKeyParam } from '@/services/approvalKinds';
+import { isUserCenterCompleted, userCenterView } from '@/services/backOffice/approvalCards';
+import { detailKeyParam } from '@/services/base/approvalKinds';
 import {
   approveUserCenter,
   getUserCenterApprovalDetail,
   rejectUserCenter,
   type UserCenterApprovalRequest,
-} from '@/services/approvalService';
+} from '@/services/backOffice/approvalService';
 
 const CALLS: ApprovalDetailCalls<UserCenterApprovalRequest> = {
   detail: getUserCenterApprovalDetail,

@@ -1,5 +1,5 @@
 import { ApprovalListScreen } from '@/components/approval/ApprovalListScreen';
-import { fetchUserCenterApproval } from '@/services/userCenterApprovalService';
+import { fetchUserCenterApproval } from '@/services/backOffice/userCenterApprovalService';
 
 export function UserCenterApprovalList() {
   return (

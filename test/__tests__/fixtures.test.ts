@@ -1,7 +1,7 @@
 // The preview's data set holds together: every count the app shows is the number of rows of the
 // list it opens, and moves with them when a request is decided, an order moved on or a
 // notification read; the lists filter as the app asks them to.
-import { isUserCenterCompleted } from '@/services/approvalCards';
+import { isUserCenterCompleted } from '@/services/backOffice/approvalCards';
 
 import { FakeApi } from '../fake-api';
 import { registerFixtures } from '../fixtures';

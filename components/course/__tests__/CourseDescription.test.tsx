@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { CourseDescription } from '@/components/course/CourseDescription';
 import { i18n } from '@/locales/i18n';
-import { ROW_CHARS, ROW_PIECES } from '@/services/htmlRows';
+import { ROW_CHARS, ROW_PIECES } from '@/services/attendance/htmlRows';
 import { scrollToEnd } from '@/test/scrollList';
 
 beforeEach(() => i18n.changeLanguage('en'));

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { i18n, type LanguageCode } from '@/locales/i18n';
-import { setToken } from '@/services/token';
+import { setToken } from '@/services/base/token';
 import { withFakeApi } from '@/test/apiTestServer';
 import { calendarDay, calendarHeader, clockAt, openPicker, showList } from './dateFilterZones';
 

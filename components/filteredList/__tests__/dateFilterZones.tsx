@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from 'expo-router/build/react-navigation/n
 import { i18n } from '@/locales/i18n';
 import { CountryApprovalListScreen } from '@/routes/countryApproval/list';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
-import { setToken } from '@/services/token';
+import { setToken } from '@/services/base/token';
 import { withFakeApi } from '@/test/apiTestServer';
 
 interface ZoneRow {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n, type LanguageCode } from '@/locales/i18n';
-import type { HotelBooking } from '@/services/hotelService';
+import type { HotelBooking } from '@/services/backOffice/hotelService';
 import { GARDEN_SUITE_BOOKING, STANDARD_ROOM_BOOKING } from '@/test/fixtures/hotels';
 import { HotelBookingCard } from '../HotelBookingCard';
 

@@ -9,7 +9,7 @@ import { setUser, type User } from '@/app-state/authSlice';
 import { createAppStore } from '@/app-state/store';
 import { SignInGate } from '@/routes/(drawer)/SignInGate';
 import { i18n } from '@/locales/i18n';
-import { cacheData, getCacheStats } from '@/services/responseCache';
+import { cacheData, getCacheStats } from '@/services/base/responseCache';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { renderInRootStack, secure } from '@/test/drawerHarness';
 import type { Reply } from '@/test/fake-api';

@@ -8,7 +8,7 @@ import { AppState, DeviceEventEmitter, Text, type AppStateStatus } from 'react-n
 import type { User } from '@/app-state/authSlice';
 import { DrawerErrorBoundary } from '../DrawerErrorBoundary';
 import { ctx } from '@/routes/ctx';
-import { cacheData, getCacheStats } from '@/services/responseCache';
+import { cacheData, getCacheStats } from '@/services/base/responseCache';
 import { drawerTestEnv, secure, showDrawer as show, withKeys, type Arrange } from '@/test/drawerHarness';
 import { DEMO_TOKEN, DEMO_USER } from '@/test/fixtures/auth';
 import { register as registerEvents } from '@/test/fixtures/events';

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, type AlertButton } from 'react-native';
 
 import { setUser, type User } from '@/app-state/authSlice';
-import { getTodayDate } from '@/services/versionCheck';
+import { getTodayDate } from '@/services/account/versionCheck';
 import { drawerTestEnv, secure, showDrawer, withKeys } from '@/test/drawerHarness';
 import {
   register as registerVersion,

@@ -7,8 +7,8 @@ import { CountTile, CountTileRows } from '@/components/CountTile';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { Colors } from '@/components/theme';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
-import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
-import { cappedCount } from '@/services/countText';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/base/approvalKinds';
+import { cappedCount } from '@/services/base/countText';
 import { useApprovalDashboard } from './useApprovalDashboard';
 
 // Rows of two, in the order of the approval kinds.

@@ -1,10 +1,10 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/approvalKinds';
-import { getDashboardApprovalData, type ApprovalDashboardCounts } from '@/services/dashboardService';
-import { log } from '@/services/log';
+import { isServiceError, type ServiceError } from '@/services/base/apiProblem';
+import { APPROVAL_KIND_ORDER, APPROVAL_KINDS } from '@/services/base/approvalKinds';
+import { getDashboardApprovalData, type ApprovalDashboardCounts } from '@/services/account/dashboardService';
+import { log } from '@/services/base/log';
 
 export const NO_COUNTS = Object.fromEntries(
   APPROVAL_KIND_ORDER.map((kind) => [APPROVAL_KINDS[kind].dashboardCount, 0]),

@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { CourseCard } from '@/components/course/CourseCard';
 import { SectionListScreen } from '@/components/SectionListScreen';
 import type { CourseStackParamList } from '@/routes/navigation/types';
-import { courseTitle } from '@/services/courseDisplay';
-import type { CourseListItem } from '@/services/courseService';
+import { courseTitle } from '@/services/attendance/courseDisplay';
+import type { CourseListItem } from '@/services/attendance/courseService';
 import { useCourseLists } from './useCourseLists';
 
 /** Ongoing and upcoming courses; the first screen of the course stack. */

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { getOngoingCourses, getUpcomingCourses, type CourseListItem } from '@/services/courseService';
-import { useIsMounted } from '@/services/useIsMounted';
+import { isServiceError, type ServiceError } from '@/services/base/apiProblem';
+import { getOngoingCourses, getUpcomingCourses, type CourseListItem } from '@/services/attendance/courseService';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 type Part = 'ongoing' | 'upcoming';
 

@@ -9,8 +9,8 @@ import { SectionListScreen, type ListSection } from '@/components/SectionListScr
 import { displayTitle, useEventLists, type PinOutcome } from './useEventLists';
 import { translateText } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/types';
-import type { EventListItem } from '@/services/eventService';
-import { messageText } from '@/services/messageText';
+import type { EventListItem } from '@/services/attendance/eventService';
+import { messageText } from '@/services/base/messageText';
 
 type Section = 'pinned' | 'ongoing' | 'upcoming';
 

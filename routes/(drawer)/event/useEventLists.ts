@@ -1,9 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isServiceError, type ServiceError } from '@/services/apiProblem';
-import { getEventDashboard, getPinnedEvents, pinEvent, unpinEvent, type EventListItem, type PinReply } from '@/services/eventService';
-import { isJsonObject, shownText, textOf } from '@/services/replyReaders';
-import { useIsMounted } from '@/services/useIsMounted';
+import { isServiceError, type ServiceError } from '@/services/base/apiProblem';
+import {
+  getEventDashboard,
+  getPinnedEvents,
+  pinEvent,
+  unpinEvent,
+  type EventListItem,
+  type PinReply,
+} from '@/services/attendance/eventService';
+import { isJsonObject, shownText, textOf } from '@/services/base/replyReaders';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 export interface EventLists {
   pinned: EventListItem[];

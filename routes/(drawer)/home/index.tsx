@@ -10,7 +10,7 @@ import { Loader } from '@/components/Loader';
 import { Colors } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import type { DashboardCounts } from '@/services/dashboardService';
+import type { DashboardCounts } from '@/services/account/dashboardService';
 
 type TilePermission = Extract<PermissionKey, 'course' | 'orders' | 'trips'>;
 

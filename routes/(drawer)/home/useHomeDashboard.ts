@@ -1,17 +1,17 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isServiceError } from '@/services/apiProblem';
-import { getDashboardData, type DashboardCounts } from '@/services/dashboardService';
-import { log } from '@/services/log';
-import { countOf } from '@/services/replyReaders';
+import { isServiceError } from '@/services/base/apiProblem';
+import { getDashboardData, type DashboardCounts } from '@/services/account/dashboardService';
+import { log } from '@/services/base/log';
+import { countOf } from '@/services/base/replyReaders';
 import {
   checkAppVersion,
   updateDialogRules,
   type AppVersionInfo,
   type UpdateDialogRules,
   type VersionCheckResult,
-} from '@/services/versionCheck';
+} from '@/services/account/versionCheck';
 
 const EMPTY_COUNTS: DashboardCounts = { events: 0, courses: 0, orders: 0, bookings: 0, conferences: 0 };
 

@@ -4,7 +4,7 @@ import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { FilteredPagedListScreen } from '@/components/filteredList/FilteredPagedListScreen';
 import { HotelBookingCard } from '@/components/hotel/HotelBookingCard';
 import type { DrawerNavigation } from '@/routes/navigation/types';
-import { fetchHotelBookings } from '@/services/hotelService';
+import { fetchHotelBookings } from '@/services/backOffice/hotelService';
 
 /** The members' hotel bookings, searchable and filtered by date; the first screen of the hotel stack. */
 export function IndexHotelScreen() {

@@ -8,9 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomDrawerHeader } from '@/components/CustomDrawerHeader';
 import { Colors, FontSize, Opacity, Radius, Spacing } from '@/components/theme';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
-import type { OrderDashboardCounts } from '@/services/dashboardService';
-import type { OrderStatus } from '@/services/orderService';
-import { ORDER_STATUS_TITLES } from '@/services/orderState';
+import type { OrderDashboardCounts } from '@/services/account/dashboardService';
+import type { OrderStatus } from '@/services/backOffice/orderService';
+import { ORDER_STATUS_TITLES } from '@/services/backOffice/orderState';
 import { useOrderDashboard } from './useOrderDashboard';
 
 interface Tile {

@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router/build/react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { getDashboardOrderData, type OrderDashboardCounts } from '@/services/dashboardService';
-import { NO_ORDER_COUNTS, orderCountsOf } from '@/services/orderState';
-import { useIsMounted } from '@/services/useIsMounted';
+import { getDashboardOrderData, type OrderDashboardCounts } from '@/services/account/dashboardService';
+import { NO_ORDER_COUNTS, orderCountsOf } from '@/services/backOffice/orderState';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 /**
  * The order counts, fetched on every focus. An answer lands also after the screen lost focus;

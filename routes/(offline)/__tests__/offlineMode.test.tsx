@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { requireDb } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { useApiClientHooks } from '@/routes/useApiClientHooks';
-import { removeToken } from '@/services/token';
+import { removeToken } from '@/services/base/token';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Handler, Reply } from '@/test/fake-api';
 import { acceptAllScans } from '@/test/fixtures/offline';

@@ -8,10 +8,10 @@ import { ButtonText } from '@/components/ButtonText';
 import { Colors, FontSize, Radius, Spacing } from '@/components/theme';
 import type { TranslationKey } from '@/locales/i18n';
 import { getBookingStatsByEventId, getEventById, type BookingStats, type OfflineEvent } from '@/database/offlineStore';
-import { log } from '@/services/log';
-import { formatCount } from '@/services/offlineFormat';
-import { runOfflineSync, type OfflineSyncOutcome } from '@/services/offlineSync';
-import { useIsMounted } from '@/services/useIsMounted';
+import { log } from '@/services/base/log';
+import { formatCount } from '@/services/attendance/offlineFormat';
+import { runOfflineSync, type OfflineSyncOutcome } from '@/services/attendance/offlineSync';
+import { useIsMounted } from '@/services/hooks/useIsMounted';
 
 const STAT_ROWS: readonly [testID: string, label: TranslationKey, count: keyof BookingStats][] = [
   ['offline-stat-pending', 'common.pending_sync', 'pending_count'],

@@ -10,8 +10,8 @@ import { MembershipApprovalDetailScreen } from '@/routes/membershipApproval/deta
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
 import { RegisterApprovalDetailScreen } from '@/routes/registerApproval/detail';
 import { UserCenterApprovalDetail } from '@/routes/userCenterApproval/detail';
-import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
-import { formatServerDate } from '@/services/dates';
+import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/base/api';
+import { formatServerDate } from '@/services/base/dates';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import {

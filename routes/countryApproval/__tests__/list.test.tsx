@@ -8,8 +8,8 @@ import { createNativeStackNavigator } from 'expo-router/build/react-navigation/n
 
 import { i18n } from '@/locales/i18n';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
-import { localCalendarDate } from '@/services/listFilter';
-import { setToken } from '@/services/token';
+import { localCalendarDate } from '@/services/base/listFilter';
+import { setToken } from '@/services/base/token';
 import { withFakeApi } from '@/test/apiTestServer';
 import { CountryApprovalListScreen } from '../list';
 

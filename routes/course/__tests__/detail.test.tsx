@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from 'expo-router/build/react-navigation/n
 import { requireDb } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import type { CourseStackParamList } from '@/routes/navigation/types';
-import type { CourseListItem } from '@/services/courseService';
+import type { CourseListItem } from '@/services/attendance/courseService';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import {

@@ -10,7 +10,7 @@ import { createAppStore } from '@/app-state/store';
 import { requireDb } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import type { EventStackParamList } from '@/routes/navigation/types';
-import type { EventListItem } from '@/services/eventService';
+import type { EventListItem } from '@/services/attendance/eventService';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import { ANNUAL_CONFERENCE, register as registerEventFixtures } from '@/test/fixtures/events';

@@ -11,7 +11,7 @@ import { initDB, resetDatabaseForTests } from '@/database/db';
 import { i18n } from '@/locales/i18n';
 import { EventStack } from '@/routes/navigation/EventStack';
 import type { EventStackParamList } from '@/routes/navigation/types';
-import { configureApiClient } from '@/services/api';
+import { configureApiClient } from '@/services/base/api';
 import { FakeApi, type Reply } from '@/test/fake-api';
 import { register as registerDashboard } from '@/test/fixtures/dashboard';
 import { register as registerEventFixtures } from '@/test/fixtures/events';

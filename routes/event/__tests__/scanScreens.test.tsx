@@ -10,10 +10,10 @@ import {
 } from 'expo-router/build/react-navigation/native';
 import { Alert, View } from 'react-native';
 
-import { SCAN_TIMING } from '@/services/scanner/scanSession';
+import { SCAN_TIMING } from '@/services/attendance/scanner/scanSession';
 import { i18n } from '@/locales/i18n';
 import { EventStack } from '@/routes/navigation/EventStack';
-import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/api';
+import { configureApiClient, REQUEST_TIMEOUT_MS } from '@/services/base/api';
 import { withFakeApi } from '@/test/apiTestServer';
 import type { Reply } from '@/test/fake-api';
 import { installNodeFetch } from '@/test/nodeFetch';

@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
-import type { OrderStatus } from '@/services/orderService';
+import type { OrderStatus } from '@/services/backOffice/orderService';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { makeOrder, NEW_ORDER_ID, register as registerOrders } from '@/test/fixtures/orders';
 import { OrderDetailScreen } from '../detail';

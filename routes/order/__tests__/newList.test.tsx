@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from 'expo-router/build/react-navigation/n
 
 import { i18n } from '@/locales/i18n';
 import type { ShoppingOrderStackParamList } from '@/routes/navigation/types';
-import { localCalendarDate } from '@/services/listFilter';
+import { localCalendarDate } from '@/services/base/listFilter';
 import { withFakeApi, withTestDatabase } from '@/test/apiTestServer';
 import { NEW_ORDER_ID, register as registerOrders } from '@/test/fixtures/orders';
 import { NewOrderScreen } from '../newList';

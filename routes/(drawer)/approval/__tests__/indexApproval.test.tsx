@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from 'expo-router/build/react-navigation/n
 import { Alert } from 'react-native';
 
 import { i18n } from '@/locales/i18n';
-import { log } from '@/services/log';
+import { log } from '@/services/base/log';
 import type { ApprovalStackParamList } from '@/routes/navigation/types';
 import { withFakeApi } from '@/test/apiTestServer';
 import { register as registerDashboard } from '@/test/fixtures/dashboard';
