@@ -3,6 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
 
 import { log } from '@/services/base/log';
+import { readPageCounts } from './fileState';
 
 const asUri = (p: string) => (p.startsWith('file://') ? p : `file://${p}`);
 const folder = () => String(defaultDatabaseDirectory).replace(/\/$/, '');
@@ -39,9 +40,6 @@ export interface ReadingCopy {
   missingPages: number;
 }
 
-const HEADER = 'SQLite format 3\0';
-const HEADER_BYTES = 100;
-
 /**
  * Lowers the page count in a database file's header to the whole pages the file holds: SQLite
  * refuses a whole file whose header counts more pages than it has. Gives the pages lost.
@@ -49,20 +47,13 @@ const HEADER_BYTES = 100;
 function fitPageCount(file: File): number {
   const handle = file.open(FileMode.ReadWrite);
   try {
-    const header = handle.readBytes(HEADER_BYTES);
-    if (header.length < HEADER_BYTES || String.fromCharCode(...header.subarray(0, HEADER.length)) !== HEADER) return 0;
-    const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
-    const sizeField = view.getUint16(16);
-    const pageSize = sizeField === 1 ? 65536 : sizeField;
-    if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return 0;
-    const counted = view.getUint32(28);
-    const held = Math.floor((handle.size ?? 0) / pageSize);
-    if (counted <= held) return 0;
+    const pages = readPageCounts(handle);
+    if (!pages || pages.counted <= pages.held) return 0;
     const fixed = new Uint8Array(4);
-    new DataView(fixed.buffer).setUint32(0, held);
+    new DataView(fixed.buffer).setUint32(0, pages.held);
     handle.offset = 28;
     handle.writeBytes(fixed);
-    return counted - held;
+    return pages.counted - pages.held;
   } finally {
     handle.close();
   }
